@@ -1,0 +1,85 @@
+import {
+  type CardType,
+  type CardValue,
+  cardTypes,
+  cardValueIndex,
+  cardValues,
+} from '../constants/card_enums';
+
+/** One playing card. Cards are compared by their fields, never by identity alone. */
+export class CardModel {
+  constructor(
+    readonly cardType: CardType,
+    readonly cardValue: CardValue,
+    readonly valueIndex: number,
+    readonly cardName: string,
+  ) {}
+
+  /** Builds the card of a suit and rank with its derived rank number and name. */
+  static of(cardType: CardType, cardValue: CardValue): CardModel {
+    return new CardModel(
+      cardType,
+      cardValue,
+      cardValueIndex(cardValue),
+      `${cardType}_${cardValue}`,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other === this ||
+      (other instanceof CardModel &&
+        other.cardType === this.cardType &&
+        other.cardValue === this.cardValue &&
+        other.valueIndex === this.valueIndex &&
+        other.cardName === this.cardName)
+    );
+  }
+
+  /** Combines the four fields, so equal cards hash equal. */
+  get hashCode(): number {
+    let hash = 17;
+    for (const part of [this.cardType, this.cardValue, String(this.valueIndex), this.cardName]) {
+      for (let i = 0; i < part.length; i++) hash = (Math.imul(hash, 31) + part.charCodeAt(i)) | 0;
+    }
+    return hash;
+  }
+
+  toString(): string {
+    return this.cardName;
+  }
+}
+
+/** The 52 cards in deck order: hearts, spades, diamonds, clubs, each from two to ace. */
+export function createDeck(): CardModel[] {
+  const deck: CardModel[] = [];
+  for (const type of cardTypes)
+    for (const value of cardValues) deck.push(CardModel.of(type, value));
+  return deck;
+}
+
+/** The picture of a face-up card. */
+export function cardImagePath(card: CardModel): string {
+  return `assets/cards/${card.cardName}.png`;
+}
+
+/** The picture of a suit (the trump indicator). */
+export function cardSuitImagePath(type: CardType): string {
+  return `assets/card_suit/${type}.png`;
+}
+
+export const cardBackImagePath = 'assets/cards/back_card.png';
+export const cardFilterImagePath = 'assets/cards/card_filter.png';
+export const trumpFilterImagePath = 'assets/cards/trump_filter.png';
+
+/** Index of the first card equal to `card`, or -1. */
+export function indexOfCard(cards: readonly CardModel[], card: CardModel): number {
+  return cards.findIndex((c) => c.equals(card));
+}
+
+/** Removes the first card equal to `card` from `cards`; returns whether one was removed. */
+export function removeCard(cards: CardModel[], card: CardModel): boolean {
+  const index = indexOfCard(cards, card);
+  if (index >= 0) cards.splice(index, 1);
+  return index >= 0;
+}
