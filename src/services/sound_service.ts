@@ -1,0 +1,294 @@
+import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics';
+import { Howl } from 'howler';
+import { devLog } from './dev_log';
+
+/** One started playback; stopping a finished one is harmless. */
+export interface PlaybackHandle {
+  stop(): void;
+}
+
+/** The audio platform: a cache of sound files and overlapping playbacks of them. */
+export interface AudioBackend {
+  /** Loads a file into the cache; rejects when it cannot be fetched or decoded. */
+  load(file: string): Promise<void>;
+  /** Starts one playback of the file, loading it first when it is not cached yet. */
+  play(file: string): PlaybackHandle;
+}
+
+/** The haptics platform, in the feedback kinds the app asks for. */
+export interface HapticsBackend {
+  impact(style: 'light' | 'medium' | 'heavy'): Promise<void>;
+  success(): Promise<void>;
+}
+
+export const SOUND_ASSET_FOLDER = 'assets/sounds/';
+
+/** Every sound file, in preload order; the last few are preloaded but never played. */
+export const SOUND_FILES = [
+  'tap.mp3',
+  'card_throw.mp3',
+  'cut.mp3',
+  'turn.mp3',
+  'win.mp3',
+  'click_btn.mp3',
+  'click_close_btn.mp3',
+  'roff.mp3',
+  'ron.mp3',
+  'pass.mp3',
+  'partner_revealed.mp3',
+  'lose_sound.mp3',
+  'win_sound.mp3',
+  'bid_win.mp3',
+  'deliver_card.mp3',
+  'tick.mp3',
+] as const;
+
+export type SoundFile = (typeof SOUND_FILES)[number];
+
+/** How long the preload waits for one file before giving up on it. */
+export const SOUND_LOAD_BOUND_MS = 5000;
+
+/** Howler-backed audio: one Howl per file, each play a new overlapping sound id. */
+export function createHowlerAudioBackend(): AudioBackend {
+  const cache = new Map<string, Howl>();
+  const howlFor = (file: string): Howl => {
+    let howl = cache.get(file);
+    if (!howl) {
+      const created = new Howl({ src: [`${SOUND_ASSET_FOLDER}${file}`], preload: true });
+      // A file that failed leaves the cache, so the next playback tries to load it again.
+      created.once('loaderror', () => {
+        if (cache.get(file) === created) cache.delete(file);
+      });
+      created.on('playerror', (_id, error) => devLog(`sound ${file} could not play: ${error}`));
+      cache.set(file, created);
+      howl = created;
+    }
+    return howl;
+  };
+  return {
+    load(file) {
+      const howl = howlFor(file);
+      if (howl.state() === 'loaded') return Promise.resolve();
+      return new Promise((resolve, reject) => {
+        howl.once('load', () => resolve());
+        howl.once('loaderror', (_id, error) =>
+          reject(new Error(`sound ${file} could not load: ${error}`)),
+        );
+      });
+    },
+    play(file) {
+      const howl = howlFor(file);
+      const id = howl.play();
+      return { stop: () => howl.stop(id) };
+    },
+  };
+}
+
+/** Capacitor haptics (the Vibration API on the web). */
+export const capacitorHapticsBackend: HapticsBackend = {
+  impact(style) {
+    const styles = {
+      light: ImpactStyle.Light,
+      medium: ImpactStyle.Medium,
+      heavy: ImpactStyle.Heavy,
+    };
+    return Haptics.impact({ style: styles[style] });
+  },
+  success() {
+    return Haptics.notification({ type: NotificationType.Success });
+  },
+};
+
+type SlotName =
+  | 'playTapSound'
+  | 'cardThrowSound'
+  | 'myturnSound'
+  | 'turnEnd'
+  | 'clickBtn'
+  | 'clickCloseBtn'
+  | 'playSelectSound'
+  | 'guessPointAdded'
+  | 'playCardDeliverSound'
+  | 'playWinSound'
+  | 'playLoseSound'
+  | 'playTickSound';
+
+let shared: SoundService | undefined;
+
+/**
+ * The app's one sound and haptics service: constructing it anywhere returns the same
+ * instance. Play operations obey `isSoundOn`, feedback operations `isVibrationOn`; neither
+ * ever rejects, since callers start them without waiting.
+ */
+export class SoundService {
+  isSoundOn = true;
+  isVibrationOn = true;
+  private _audio: AudioBackend | undefined;
+  private _haptics: HapticsBackend = capacitorHapticsBackend;
+  private readonly _slots = new Map<SlotName, PlaybackHandle>();
+  private _hapticsFailureLogged = false;
+
+  constructor() {
+    if (shared) {
+      // biome-ignore lint/correctness/noConstructorReturn: the service is shared app-wide
+      return shared;
+    }
+    shared = this;
+  }
+
+  static get instance(): SoundService {
+    return new SoundService();
+  }
+
+  /** The sound cache, created on first use. */
+  get player(): AudioBackend {
+    this._audio ??= createHowlerAudioBackend();
+    return this._audio;
+  }
+
+  /** Replaces the audio platform (tests record plays); returns a function restoring it. */
+  setAudioBackend(backend: AudioBackend): () => void {
+    const previous = this._audio;
+    this._audio = backend;
+    this._slots.clear();
+    return () => {
+      this._audio = previous;
+      this._slots.clear();
+    };
+  }
+
+  /** Replaces the haptics platform; returns a function restoring it. */
+  setHapticsBackend(backend: HapticsBackend): () => void {
+    const previous = this._haptics;
+    this._haptics = backend;
+    return () => {
+      this._haptics = previous;
+    };
+  }
+
+  /** Preloads every sound file; resolves once each has loaded, failed or run out of time. */
+  async loadAllSounds(): Promise<void> {
+    const player = this.player;
+    await Promise.all(SOUND_FILES.map((file) => this._loadBounded(player, file)));
+  }
+
+  private async _loadBounded(player: AudioBackend, file: SoundFile): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), SOUND_LOAD_BOUND_MS);
+    });
+    try {
+      const outcome = await Promise.race([player.load(file), timedOut]);
+      if (outcome === 'timeout') {
+        devLog(`sound ${file} did not load within ${SOUND_LOAD_BOUND_MS} ms`);
+      }
+    } catch (error) {
+      devLog(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Stops the latest playback of every operation; replaced ones play to their end. */
+  stopSound(): void {
+    for (const handle of this._slots.values()) {
+      try {
+        handle.stop();
+      } catch (error) {
+        devLog(error);
+      }
+    }
+  }
+
+  async playTapSound(): Promise<void> {
+    this._play('playTapSound', 'tap.mp3');
+  }
+
+  async cardThrowSound(): Promise<void> {
+    this._play('cardThrowSound', 'card_throw.mp3');
+  }
+
+  async myturnSound(): Promise<void> {
+    this._play('myturnSound', 'turn.mp3');
+  }
+
+  async turnEnd(): Promise<void> {
+    this._play('turnEnd', 'win.mp3');
+  }
+
+  async clickBtn(): Promise<void> {
+    this._play('clickBtn', 'click_btn.mp3');
+  }
+
+  async clickCloseBtn(): Promise<void> {
+    this._play('clickCloseBtn', 'click_close_btn.mp3');
+  }
+
+  async playSelectSound(): Promise<void> {
+    this._play('playSelectSound', 'roff.mp3');
+  }
+
+  async guessPointAdded(): Promise<void> {
+    this._play('guessPointAdded', 'ron.mp3');
+  }
+
+  async playCardDeliverSound(): Promise<void> {
+    this._play('playCardDeliverSound', 'deliver_card.mp3');
+  }
+
+  async playWinSound(): Promise<void> {
+    this._play('playWinSound', 'win_sound.mp3');
+  }
+
+  async playLoseSound(): Promise<void> {
+    this._play('playLoseSound', 'lose_sound.mp3');
+  }
+
+  async playTickSound(): Promise<void> {
+    this._play('playTickSound', 'tick.mp3');
+  }
+
+  async playLightHeptics(): Promise<void> {
+    devLog(String(this.isVibrationOn));
+    await this._feedback(() => this._haptics.impact('light'));
+  }
+
+  async playMediumHeptics(): Promise<void> {
+    await this._feedback(() => this._haptics.impact('medium'));
+  }
+
+  async playHeavyHeptics(): Promise<void> {
+    await this._feedback(() => this._haptics.impact('heavy'));
+  }
+
+  async playTapHeptics(): Promise<void> {
+    devLog(String(this.isVibrationOn));
+    await this._feedback(() => this._haptics.impact('light'));
+  }
+
+  async playSucessImpect(): Promise<void> {
+    await this._feedback(() => this._haptics.success());
+  }
+
+  private _play(slot: SlotName, file: SoundFile): void {
+    if (!this.isSoundOn) return;
+    try {
+      this._slots.set(slot, this.player.play(file));
+    } catch (error) {
+      devLog(error);
+    }
+  }
+
+  private async _feedback(request: () => Promise<void>): Promise<void> {
+    if (!this.isVibrationOn) return;
+    try {
+      await request();
+    } catch (error) {
+      // Many browsers have no vibration at all; say so once, then stay quiet.
+      if (!this._hapticsFailureLogged) {
+        this._hapticsFailureLogged = true;
+        devLog(`haptics unavailable: ${String(error)}`);
+      }
+    }
+  }
+}
