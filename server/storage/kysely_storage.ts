@@ -1,0 +1,186 @@
+import { createHash } from 'node:crypto';
+import type { Kysely, Selectable } from 'kysely';
+import { DEMO_CATALOGUE } from './demo_catalogue';
+import type { Backend, GamesTable, ServiceDatabase } from './schema';
+import type {
+  CatalogueGame,
+  CatalogueQuery,
+  DeviceRecord,
+  NewCatalogueGame,
+  NotificationStatus,
+  Storage,
+} from './storage';
+
+const DEMO_SEEDED_KEY = 'demo_catalogue_seeded';
+
+function tokenHash(deviceToken: string): string {
+  return createHash('sha256').update(deviceToken, 'utf8').digest('hex');
+}
+
+function toDate(value: Date | string): Date {
+  return value instanceof Date ? value : new Date(value);
+}
+
+function toGame(row: Selectable<GamesTable>): CatalogueGame {
+  return {
+    id: Number(row.id),
+    androidAppId: row.android_app_id,
+    name: row.name,
+    image: row.image,
+    androidDownloadLink: row.android_download_link,
+    typeOfApp: Number(row.type_of_app),
+    createdAt: toDate(row.created_at),
+  };
+}
+
+/** The one query layer; the backend only decides the dialect the queries are written in. */
+export class KyselyStorage implements Storage {
+  constructor(
+    private readonly db: Kysely<ServiceDatabase>,
+    readonly backend: Backend,
+  ) {}
+
+  async saveDevice(device: { appId: string; deviceToken: string; typeOfApp: number }) {
+    const now = new Date().toISOString();
+    await this.db
+      .insertInto('devices')
+      .values({
+        app_id: device.appId,
+        device_token: device.deviceToken,
+        token_hash: tokenHash(device.deviceToken),
+        type_of_app: device.typeOfApp,
+        notification_status: 1,
+        created_at: now,
+        updated_at: now,
+      })
+      .onConflict((conflict) =>
+        conflict
+          .columns(['app_id', 'token_hash'])
+          .doUpdateSet({ type_of_app: device.typeOfApp, updated_at: now }),
+      )
+      .execute();
+  }
+
+  async setNotificationStatus(appId: string, deviceToken: string, status: NotificationStatus) {
+    const result = await this.db
+      .updateTable('devices')
+      .set({ notification_status: status === '1' ? 1 : 0, updated_at: new Date().toISOString() })
+      .where('app_id', '=', appId)
+      .where('token_hash', '=', tokenHash(deviceToken))
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+
+  private catalogue(query: CatalogueQuery) {
+    let select = this.db.selectFrom('games').selectAll();
+    if (query.excludeAppId !== undefined) {
+      select = select.where('android_app_id', '<>', query.excludeAppId);
+    }
+    if (query.typeOfApp !== undefined) {
+      select = select.where('type_of_app', '=', query.typeOfApp);
+    }
+    return select.orderBy('created_at', 'desc').orderBy('id', 'desc');
+  }
+
+  async listGames(query: CatalogueQuery = {}) {
+    return (await this.catalogue(query).execute()).map(toGame);
+  }
+
+  async newestGame(query: CatalogueQuery = {}) {
+    const row = await this.catalogue(query).limit(1).executeTakeFirst();
+    return row && toGame(row);
+  }
+
+  async addGame(game: NewCatalogueGame) {
+    const row = await this.db
+      .insertInto('games')
+      .values({
+        android_app_id: game.androidAppId,
+        name: game.name,
+        image: game.image,
+        android_download_link: game.androidDownloadLink,
+        type_of_app: game.typeOfApp ?? 1,
+        created_at: (game.createdAt ?? new Date()).toISOString(),
+      })
+      .onConflict((conflict) => conflict.column('android_app_id').doNothing())
+      .returningAll()
+      .executeTakeFirst();
+    return row && toGame(row);
+  }
+
+  async removeGame(androidAppId: string) {
+    const result = await this.db
+      .deleteFrom('games')
+      .where('android_app_id', '=', androidAppId)
+      .executeTakeFirst();
+    return result.numDeletedRows > 0n;
+  }
+
+  async listDevices(options: { limit?: number; offset?: number } = {}): Promise<DeviceRecord[]> {
+    const rows = await this.db
+      .selectFrom('devices')
+      .selectAll()
+      .orderBy('updated_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(options.limit ?? 100)
+      .offset(options.offset ?? 0)
+      .execute();
+    return rows.map((row) => ({
+      appId: row.app_id,
+      deviceToken: row.device_token,
+      typeOfApp: Number(row.type_of_app),
+      notificationStatus: Number(row.notification_status) === 1 ? '1' : '0',
+      createdAt: toDate(row.created_at),
+      updatedAt: toDate(row.updated_at),
+    }));
+  }
+
+  async countDevices() {
+    const row = await this.db
+      .selectFrom('devices')
+      .select((eb) => eb.fn.countAll().as('count'))
+      .executeTakeFirstOrThrow();
+    return Number(row.count);
+  }
+
+  /**
+   * Fills an empty catalogue with the demo games, once in the life of a database: a maker
+   * who later removes them all keeps an empty catalogue.
+   */
+  async seedDemoCatalogue(): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      const seeded = await trx
+        .selectFrom('service_meta')
+        .select('value')
+        .where('key', '=', DEMO_SEEDED_KEY)
+        .executeTakeFirst();
+      if (seeded) return;
+      const existing = await trx.selectFrom('games').select('id').limit(1).executeTakeFirst();
+      if (!existing) {
+        await trx
+          .insertInto('games')
+          .values(
+            DEMO_CATALOGUE.map((game) => ({
+              android_app_id: game.androidAppId,
+              name: game.name,
+              image: game.image,
+              android_download_link: game.androidDownloadLink,
+              type_of_app: game.typeOfApp ?? 1,
+              created_at: (game.createdAt ?? new Date()).toISOString(),
+            })),
+          )
+          .onConflict((conflict) => conflict.column('android_app_id').doNothing())
+          .execute();
+      }
+      await trx
+        .insertInto('service_meta')
+        .values({ key: DEMO_SEEDED_KEY, value: new Date().toISOString() })
+        .onConflict((conflict) => conflict.column('key').doNothing())
+        .execute();
+    });
+  }
+
+  async close() {
+    await this.db.destroy();
+  }
+}

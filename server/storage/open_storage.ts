@@ -1,0 +1,70 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { KyselyStorage } from './kysely_storage';
+import { migrate, type ServiceDatabase } from './schema';
+import type { Storage } from './storage';
+
+export interface OpenStorageOptions {
+  /** PostgreSQL connection address; when given, PostgreSQL is used. */
+  databaseUrl?: string;
+  /** SQLite file (":memory:" allowed) when no databaseUrl is given; default data/service.db. */
+  sqlitePath?: string;
+  /** PostgreSQL only: keep the tables in this schema (created if missing). */
+  schema?: string;
+  /** Fill the catalogue with the demo games on a database's first start; default true. */
+  seedDemo?: boolean;
+}
+
+export const DEFAULT_SQLITE_PATH = 'data/service.db';
+
+const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+
+function openSqlite(path: string): Kysely<ServiceDatabase> {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const database = new SQLite(path);
+  if (path !== ':memory:') database.pragma('journal_mode = WAL');
+  // With WAL, NORMAL loses at most the last commits on power loss, never consistency.
+  database.pragma('synchronous = NORMAL');
+  database.pragma('busy_timeout = 5000');
+  return new Kysely<ServiceDatabase>({ dialect: new SqliteDialect({ database }) });
+}
+
+async function openPostgres(databaseUrl: string, schema?: string) {
+  if (schema !== undefined && !SCHEMA_NAME.test(schema)) {
+    throw new Error(`Not a usable schema name: ${schema}`);
+  }
+  if (schema !== undefined) {
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    try {
+      await client.query(`create schema if not exists "${schema}"`);
+    } finally {
+      await client.end();
+    }
+  }
+  const pool = new pg.Pool({
+    connectionString: databaseUrl,
+    ...(schema !== undefined ? { options: `-c search_path=${schema}` } : {}),
+  });
+  return new Kysely<ServiceDatabase>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/** Opens the service's storage, bringing its schema up to date. */
+export async function openStorage(options: OpenStorageOptions = {}): Promise<Storage> {
+  const backend = options.databaseUrl ? 'postgres' : 'sqlite';
+  const db = options.databaseUrl
+    ? await openPostgres(options.databaseUrl, options.schema)
+    : openSqlite(options.sqlitePath ?? DEFAULT_SQLITE_PATH);
+  const storage = new KyselyStorage(db, backend);
+  try {
+    await migrate(db, backend);
+    if (options.seedDemo ?? true) await storage.seedDemoCatalogue();
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  return storage;
+}
