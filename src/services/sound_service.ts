@@ -161,8 +161,10 @@ export class SoundService {
   setHapticsBackend(backend: HapticsBackend): () => void {
     const previous = this._haptics;
     this._haptics = backend;
+    this._hapticsFailureLogged = false;
     return () => {
       this._haptics = previous;
+      this._hapticsFailureLogged = false;
     };
   }
 

@@ -1,0 +1,112 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  APP_ID_MAX_LENGTH,
+  DEVICE_TOKEN_MAX_LENGTH,
+  requiredText,
+  statusField,
+  typeOfAppField,
+} from './form_fields';
+import type { CatalogueGame, Storage } from './storage/storage';
+import { maskToken } from './token_mask';
+
+/** Every reply of the service has this shape. */
+export interface Envelope {
+  flag: 0 | 1;
+  msg: string;
+  data: unknown;
+}
+
+type Body = Record<string, unknown> | undefined;
+
+/** Pictures kept by this service are stored as paths; callers need a full address. */
+function pictureAddress(image: string, request: FastifyRequest): string {
+  if (!image.startsWith('/') || image.startsWith('//')) return image;
+  const host = request.host;
+  return host ? `${request.protocol}://${host}${image}` : image;
+}
+
+function datum(game: CatalogueGame, request: FastifyRequest) {
+  return {
+    name: game.name,
+    type_of_app: game.typeOfApp,
+    image: pictureAddress(game.image, request),
+    android_download_link: game.androidDownloadLink,
+  };
+}
+
+function offeredGame(game: CatalogueGame, request: FastifyRequest) {
+  return {
+    id: game.id,
+    android_app_id: game.androidAppId,
+    android_download_link: game.androidDownloadLink,
+    image: pictureAddress(game.image, request),
+    type_of_app: game.typeOfApp,
+    name: game.name,
+  };
+}
+
+/** The four operations of the maker's apps service, plus a bare health route. */
+export async function registerOperations(app: FastifyInstance, storage: Storage): Promise<void> {
+  app.get('/api/health', async () => ({ flag: 1, msg: 'The service is running.', data: null }));
+
+  app.post('/api/update-device-token', async (request): Promise<Envelope> => {
+    const body = request.body as Body;
+    const appId = requiredText(body, 'app_id', APP_ID_MAX_LENGTH);
+    const deviceToken = requiredText(body, 'device_token', DEVICE_TOKEN_MAX_LENGTH);
+    const typeOfApp = typeOfAppField(body);
+    await storage.saveDevice({ appId, deviceToken, typeOfApp });
+    request.log.info({ appId, device: maskToken(deviceToken) }, 'device token saved');
+    return { flag: 1, msg: 'The device token has been saved.', data: null };
+  });
+
+  app.post('/api/set-notification-status', async (request): Promise<Envelope> => {
+    const body = request.body as Body;
+    const appId = requiredText(body, 'app_id', APP_ID_MAX_LENGTH);
+    const deviceToken = requiredText(body, 'device_token', DEVICE_TOKEN_MAX_LENGTH);
+    const status = statusField(body);
+    if (status !== '0' && status !== '1') {
+      return {
+        flag: 0,
+        msg: 'The notification status must be "1" (on) or "0" (off).',
+        data: null,
+      };
+    }
+    if (!(await storage.setNotificationStatus(appId, deviceToken, status))) {
+      return {
+        flag: 0,
+        msg: 'This device is not registered yet, so its notifications cannot be changed.',
+        data: null,
+      };
+    }
+    request.log.info({ appId, device: maskToken(deviceToken), status }, 'notification status set');
+    return {
+      flag: 1,
+      msg: status === '1' ? 'Notifications are now on.' : 'Notifications are now off.',
+      data: null,
+    };
+  });
+
+  app.post('/api/get-more-games', async (request): Promise<Envelope> => {
+    const body = request.body as Body;
+    const appId = requiredText(body, 'app_id', APP_ID_MAX_LENGTH);
+    const typeOfApp = typeOfAppField(body);
+    const games = await storage.listGames({ excludeAppId: appId, typeOfApp });
+    return {
+      flag: 1,
+      msg:
+        games.length === 0
+          ? 'There are no other games yet.'
+          : `${games.length} ${games.length === 1 ? 'game' : 'games'} found.`,
+      data: games.map((game) => datum(game, request)),
+    };
+  });
+
+  app.post('/api/get-available-apps', async (request): Promise<Envelope> => {
+    const body = request.body as Body;
+    const appId = requiredText(body, 'app_id', APP_ID_MAX_LENGTH);
+    const typeOfApp = typeOfAppField(body);
+    const game = await storage.newestGame({ excludeAppId: appId, typeOfApp });
+    if (!game) return { flag: 0, msg: 'No new game is available right now.', data: null };
+    return { flag: 1, msg: 'A new game is available.', data: offeredGame(game, request) };
+  });
+}
