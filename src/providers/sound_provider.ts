@@ -3,12 +3,15 @@ import { SharedPreferencesService } from '../services/shared_preferences_service
 import { SoundService } from '../services/sound_service';
 import { ChangeNotifier } from './change_notifier';
 
+/** The part of the sound service this holder drives. */
+export type SoundSwitches = Pick<SoundService, 'isSoundOn' | 'isVibrationOn'>;
+
 /** The player's sound and vibration switches, kept in step with the sound service. */
 export class SoundProvider extends ChangeNotifier {
   isSoundOn = true;
   isVibrationOn = true;
 
-  constructor(private readonly _soundService: SoundService = SoundService.instance) {
+  constructor(private readonly _soundService: SoundSwitches = SoundService.instance) {
     super();
   }
 
