@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createRandom, fadeEdges, normalise, removeDc, type Signal } from './dsp';
+import { createRandom, fadeEdges, lowpass, normalise, removeDc, type Signal } from './dsp';
 import { encodeMp3 } from './encode';
 import { RECIPES, SOUND_FILES, type SoundFile } from './recipes';
 
@@ -23,7 +23,9 @@ function seedOf(name: string): number {
 /** Renders one sound, ready to encode: no offset, soft edges, shared loudness. */
 export function renderSound(file: SoundFile): Signal {
   const recipe = RECIPES[file];
-  const raw = removeDc(recipe.render(createRandom(seedOf(file))));
+  // The encoder drops everything above about 16 kHz; cutting it first means the loudness
+  // is measured on what the file will hold.
+  const raw = lowpass(removeDc(recipe.render(createRandom(seedOf(file)))), 15000);
   return normalise(fadeEdges(raw, 0.0015, recipe.fadeOut), LOUDNESS_DB, CEILING_DB);
 }
 

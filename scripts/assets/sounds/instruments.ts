@@ -54,13 +54,15 @@ export function marimba(frequency: number, seconds: number, decay = 0.16): Signa
 export function brass(frequency: number, seconds: number, envelope: Signal): Signal {
   const out = silence(seconds);
   const harmonics = 10;
+  // Each voice wavers at its own rate, so a chord does not pulse in lockstep.
+  const rate = 4.8 + 0.8 * ((frequency / 97) % 1);
   let phase = 0;
   for (let i = 0; i < out.length; i++) {
     const t = i / SAMPLE_RATE;
     const level = envelope[i] ?? 0;
     const brightness = 0.25 + 0.45 * level;
     const vibrato =
-      1 + 0.004 * Math.min(1, Math.max(0, (t - 0.25) / 0.3)) * Math.sin(2 * Math.PI * 5.2 * t);
+      1 + 0.004 * Math.min(1, Math.max(0, (t - 0.25) / 0.3)) * Math.sin(2 * Math.PI * rate * t);
     const f = frequency * vibrato;
     let sum = 0;
     let weight = 1;
@@ -104,7 +106,7 @@ export function noiseBand(
 
 /** One card flicked off the deck: a short bright rasp with a faint papery body. */
 export function flick(random: () => number, brightness = 1): Signal {
-  const seconds = 0.045;
+  const seconds = 0.06;
   const rasp = noiseBand(seconds, random, 3800 * brightness, 1.1, strike(seconds, 0.0015, 0.009));
   const body = noiseBand(seconds, random, 900, 1.4, strike(seconds, 0.001, 0.004));
   const out = silence(seconds);
@@ -114,7 +116,7 @@ export function flick(random: () => number, brightness = 1): Signal {
 }
 
 /** Soft low knock, as of a card or the deck landing on felt. */
-export function feltKnock(random: () => number, frequency = 160, seconds = 0.09): Signal {
+export function feltKnock(random: () => number, frequency = 160, seconds = 0.15): Signal {
   const thump = multiply(
     sine(seconds, (t) => frequency * (1 + 0.6 * Math.exp(-t / 0.01))),
     strike(seconds, 0.002, 0.022),
