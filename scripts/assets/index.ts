@@ -1,0 +1,3 @@
+import { generateSounds } from './sounds/index';
+
+await generateSounds();
