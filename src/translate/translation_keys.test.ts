@@ -38,10 +38,11 @@ describe.each(supportedLocaleTexts)('%s.json', (locale) => {
     expect(bad).toEqual([]);
   });
 
-  test.runIf(locale in scriptOf)('writes every text in its own script', () => {
-    const notInScript = Object.entries(texts).filter(
-      ([, text]) => !scriptOf[locale].test(String(text)),
-    );
-    expect(notInScript).toEqual([]);
-  });
+  const script = scriptOf[locale];
+  if (script) {
+    test('writes every text in its own script', () => {
+      const notInScript = Object.entries(texts).filter(([, text]) => !script.test(String(text)));
+      expect(notInScript).toEqual([]);
+    });
+  }
 });
