@@ -1,0 +1,178 @@
+/** The maker's command line for the service: npm run service -- <command> [options]. */
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { APP_ID_MAX_LENGTH } from './form_fields';
+import { describeStorage, readSettings } from './settings';
+import { openStorage } from './storage/open_storage';
+import type { Storage } from './storage/storage';
+import { maskToken } from './token_mask';
+
+export const USAGE = `Usage: npm run service -- <command>
+
+  list-games                       the catalogue, newest first
+  add-game --app-id <package> --name <name> --link <store address>
+           --image <address or /api/pictures/... path> [--type <kind, default 1>]
+  remove-game <package>            take a game out of the catalogue
+  list-devices [--limit <n>]       registered devices (tokens shortened), newest first
+
+Storage: PostgreSQL when DATABASE_URL is set, else SQLite at <DATA_DIR>/service.db.`;
+
+class UsageError extends Error {}
+
+const isWebAddress = (text: string) => {
+  try {
+    return ['http:', 'https:'].includes(new URL(text).protocol);
+  } catch {
+    return false;
+  }
+};
+
+function required(values: Record<string, unknown>, name: string): string {
+  const value = values[name];
+  if (typeof value !== 'string' || value.trim() === '')
+    throw new UsageError(`--${name} is needed.`);
+  return value.trim();
+}
+
+async function addGame(storage: Storage, args: string[], out: (line: string) => void) {
+  const { values } = parseArgs({
+    args,
+    options: {
+      'app-id': { type: 'string' },
+      name: { type: 'string' },
+      link: { type: 'string' },
+      image: { type: 'string' },
+      type: { type: 'string' },
+    },
+  });
+  const androidAppId = required(values, 'app-id');
+  if (androidAppId.length > APP_ID_MAX_LENGTH) {
+    throw new UsageError(`--app-id is longer than ${APP_ID_MAX_LENGTH} characters.`);
+  }
+  const link = required(values, 'link');
+  if (!isWebAddress(link)) throw new UsageError('--link must be an http or https address.');
+  const image = required(values, 'image');
+  if (!isWebAddress(image) && !/^\/[^/]/.test(image)) {
+    throw new UsageError('--image must be an http or https address or a path starting with /.');
+  }
+  const type = values.type ?? '1';
+  if (!/^[0-9]{1,9}$/.test(type)) throw new UsageError('--type must be a whole number.');
+
+  const game = await storage.addGame({
+    androidAppId,
+    name: required(values, 'name'),
+    androidDownloadLink: link,
+    image,
+    typeOfApp: Number(type),
+  });
+  if (!game)
+    throw new UsageError(`A game with the package name ${androidAppId} is already listed.`);
+  out(`Added ${game.name} (${game.androidAppId}) as game ${game.id}.`);
+}
+
+async function listGames(storage: Storage, out: (line: string) => void) {
+  const games = await storage.listGames();
+  if (games.length === 0) return out('The catalogue is empty.');
+  out(['id', 'package', 'kind', 'added', 'name', 'link', 'image'].join('\t'));
+  for (const g of games) {
+    out(
+      [
+        g.id,
+        g.androidAppId,
+        g.typeOfApp,
+        g.createdAt.toISOString(),
+        g.name,
+        g.androidDownloadLink,
+        g.image,
+      ].join('\t'),
+    );
+  }
+}
+
+async function listDevices(storage: Storage, args: string[], out: (line: string) => void) {
+  const { values } = parseArgs({ args, options: { limit: { type: 'string' } } });
+  const limitText = values.limit ?? '100';
+  if (!/^[0-9]{1,7}$/.test(limitText) || Number(limitText) === 0) {
+    throw new UsageError('--limit must be a whole number above 0.');
+  }
+  const total = await storage.countDevices();
+  if (total === 0) return out('No device is registered.');
+  const devices = await storage.listDevices({ limit: Number(limitText) });
+  out(['app', 'token', 'notifications', 'kind', 'updated'].join('\t'));
+  for (const d of devices) {
+    out(
+      [
+        d.appId,
+        maskToken(d.deviceToken),
+        d.notificationStatus === '1' ? 'on' : 'off',
+        d.typeOfApp,
+        d.updatedAt.toISOString(),
+      ].join('\t'),
+    );
+  }
+  out(`${devices.length} of ${total} devices shown.`);
+}
+
+/** Runs one command; returns the exit status. */
+export async function runAdmin(
+  argv: string[],
+  storage: Storage,
+  out: (line: string) => void = console.log,
+  err: (line: string) => void = console.error,
+): Promise<number> {
+  const [command, ...args] = argv;
+  try {
+    switch (command) {
+      case 'list-games':
+        await listGames(storage, out);
+        return 0;
+      case 'add-game':
+        await addGame(storage, args, out);
+        return 0;
+      case 'remove-game': {
+        const androidAppId = args[0];
+        if (!androidAppId || args.length > 1)
+          throw new UsageError('remove-game takes one package name.');
+        if (!(await storage.removeGame(androidAppId))) {
+          throw new UsageError(`No game with the package name ${androidAppId} is listed.`);
+        }
+        out(`Removed ${androidAppId}.`);
+        return 0;
+      }
+      case 'list-devices':
+        await listDevices(storage, args, out);
+        return 0;
+      case undefined:
+      case 'help':
+      case '--help':
+        out(USAGE);
+        return command === undefined ? 1 : 0;
+      default:
+        throw new UsageError(`Unknown command: ${command}\n\n${USAGE}`);
+    }
+  } catch (error) {
+    // parseArgs reports unknown or malformed options with this code.
+    const isUsage =
+      error instanceof UsageError ||
+      (error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS') === true;
+    if (!isUsage) throw error;
+    err((error as Error).message);
+    return 2;
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const settings = readSettings(process.env);
+  // The demo catalogue is the service's to seed on its first start, not the command line's.
+  const storage = await openStorage({
+    databaseUrl: settings.databaseUrl,
+    sqlitePath: settings.sqlitePath,
+    seedDemo: false,
+  });
+  console.error(`(${describeStorage(settings)})`);
+  try {
+    process.exitCode = await runAdmin(process.argv.slice(2), storage);
+  } finally {
+    await storage.close();
+  }
+}
