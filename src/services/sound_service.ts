@@ -23,6 +23,10 @@ export interface HapticsBackend {
 
 export const SOUND_ASSET_FOLDER = 'assets/sounds/';
 
+/** Resolved against the app's base address, so the current page's path never matters. */
+const soundUrl = (file: string): string =>
+  `${import.meta.env?.BASE_URL ?? ''}${SOUND_ASSET_FOLDER}${file}`;
+
 /** Every sound file, in preload order; the last few are preloaded but never played. */
 export const SOUND_FILES = [
   'tap.mp3',
@@ -54,7 +58,7 @@ export function createHowlerAudioBackend(): AudioBackend {
   const howlFor = (file: string): Howl => {
     let howl = cache.get(file);
     if (!howl) {
-      const created = new Howl({ src: [`${SOUND_ASSET_FOLDER}${file}`], preload: true });
+      const created = new Howl({ src: [soundUrl(file)], preload: true });
       // A file that failed leaves the cache, so the next playback tries to load it again.
       created.once('loaderror', () => {
         if (cache.get(file) === created) cache.delete(file);
