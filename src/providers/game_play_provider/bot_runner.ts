@@ -1,0 +1,15 @@
+import { type BotMessage, type BotRunner, cardToRecord } from './bot_message';
+import { callselectCardBotNewFun } from './select_card_bot';
+
+/** Runs the choice on the calling thread, from the same copied message a worker receives. */
+export const inThreadBotRunner: BotRunner = async (message: BotMessage) => {
+  const card = callselectCardBotNewFun(message);
+  return card ? cardToRecord(card) : null;
+};
+
+/** The browser's background worker when there is one, else the in-thread runner. */
+export async function defaultBotRunner(message: BotMessage) {
+  if (typeof Worker !== 'function') return inThreadBotRunner(message);
+  const { workerBotRunner } = await import('./bot_worker_runner');
+  return workerBotRunner(message);
+}
