@@ -1,0 +1,18 @@
+/** Drawing box of every card picture (faces, back and both washes share it). */
+export const CARD_WIDTH = 200;
+export const CARD_HEIGHT = 280;
+export const CARD_RADIUS = 14;
+
+/** Pixel width the card pictures are rendered at (about twice the largest hand card). */
+export const CARD_PIXEL_WIDTH = 130;
+
+/** The card's outline, so faces and washes have exactly one shape. */
+export function cardOutline(attributes: string, inset = 0): string {
+  const size = `x="${inset}" y="${inset}" width="${CARD_WIDTH - 2 * inset}" height="${CARD_HEIGHT - 2 * inset}"`;
+  return `<rect ${size} rx="${Math.max(CARD_RADIUS - inset, 1)}" ${attributes}/>`;
+}
+
+/** Wraps card-sized content in an SVG document. */
+export function cardSvg(content: string, defs = ''): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${CARD_WIDTH} ${CARD_HEIGHT}" width="${CARD_WIDTH}" height="${CARD_HEIGHT}"><defs>${defs}</defs>${content}</svg>`;
+}
