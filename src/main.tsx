@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import './translate/fonts.css';
 
 const root = document.getElementById('root');
 if (root) {
