@@ -2,9 +2,9 @@ import { type BotMessage, type BotRunner, cardToRecord } from './bot_message';
 import { callselectCardBotNewFun } from './select_card_bot';
 
 /** Runs the choice on the calling thread, from the same copied message a worker receives. */
-export const inThreadBotRunner: BotRunner = async (message: BotMessage) => {
+export const inThreadBotRunner: BotRunner = (message: BotMessage) => {
   const card = callselectCardBotNewFun(message);
-  return card ? cardToRecord(card) : null;
+  return Promise.resolve(card ? cardToRecord(card) : null);
 };
 
 /** The browser's background worker when there is one, else the in-thread runner. */

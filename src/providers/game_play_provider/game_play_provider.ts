@@ -389,6 +389,8 @@ export class GamePlayProvider extends ChangeNotifier {
 
   /** Plays the human's turn with the computer players' rule (timers and the turn clock). */
   async player3autoThrowCardFunction(thrown: readonly CardModel[]): Promise<void> {
+    // A timer that fires after the human has played the last card has nothing left to throw.
+    if (this.player3RemainingCards.length === 0) return;
     try {
       const card = await this._selectCardBotNew(this.player3RemainingCards, 3, thrown);
       if (!card) throw new Error('no card was chosen for the automatic throw');
@@ -400,7 +402,7 @@ export class GamePlayProvider extends ChangeNotifier {
   }
 
   /** Asks the bot runner for a card, from a copy of the inputs. */
-  async _selectCardBotNew(
+  _selectCardBotNew(
     hand: readonly CardModel[],
     seat: Seat,
     thrown: readonly CardModel[],
@@ -413,8 +415,7 @@ export class GamePlayProvider extends ChangeNotifier {
       seat,
       orderOfTurn: this.orderOfTurn,
     });
-    const record = await this.selectCard(message);
-    return record ? cardFromRecord(record) : undefined;
+    return this.selectCard(message).then((record) => (record ? cardFromRecord(record) : undefined));
   }
 
   // Trick winner and scoring
