@@ -2,10 +2,11 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { CardModel } from '../../models/card_model';
 import { setDevLogSink } from '../../services/dev_log';
+import type { GamePlayProvider } from './game_play_provider';
 import { type DealOutcome, playHeadlessDeal, playHeadlessGame } from './headless_game';
 import { scoresOfDeal, seatTotals } from './rules';
 import { seededRandom } from './seeded_random';
-import type { GameChannels } from './streams/game_channels';
+import { cardThrownBy, type GameChannels } from './streams/game_channels';
 
 /** Watches one deal: the hands as dealt and every card in order of play. */
 function watchDeal(

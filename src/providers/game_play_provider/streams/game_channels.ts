@@ -1,4 +1,6 @@
+import type { CardModel } from '../../../models/card_model';
 import { CardTapCheckStream } from './card_tap_check_stream';
+import type { EventStream } from './event_channel';
 import { Player1CardThrowStream } from './player1_card_throw_stream';
 import { Player1LoadingStream } from './player1_loading_stream';
 import { Player2CardThrowStream } from './player2_card_throw_stream';
@@ -66,4 +68,17 @@ export function createGameChannels(): GameChannels {
 /** Closes every channel of a deal. */
 export function disposeGameChannels(channels: GameChannels): void {
   for (const channel of Object.values(channels)) channel.dispose();
+}
+
+/** The stream of the cards a seat plays into the trick. */
+export function cardThrownBy(
+  channels: GameChannels,
+  seat: 1 | 2 | 3 | 4,
+): EventStream<CardModel | null> {
+  return [
+    channels.player1cardThrowStream.player1CardThrowstreamDataStream,
+    channels.player2cardThrowStream.player2CardThrowstreamDataStream,
+    channels.player3cardThrowStream.player3CardThrowstreamDataStream,
+    channels.player4cardThrowStream.player4CardThrowstreamDataStream,
+  ][seat - 1];
 }
