@@ -9,10 +9,7 @@ import { seededRandom } from './seeded_random';
 import { cardThrownBy, type GameChannels } from './streams/game_channels';
 
 /** Watches one deal: the hands as dealt and every card in order of play. */
-function watchDeal(
-  controller: import('./game_play_provider').GamePlayProvider,
-  channels: GameChannels,
-) {
+function watchDeal(controller: GamePlayProvider, channels: GameChannels) {
   const plays: { seat: number; card: CardModel }[] = [];
   const deal = { round: controller.currentRound, hands: [] as CardModel[][], plays };
   controller.addListener(() => {
@@ -26,11 +23,9 @@ function watchDeal(
     }
   });
   for (const seat of [1, 2, 3, 4] as const) {
-    channels[`player${seat}cardThrowStream`][`player${seat}CardThrowstreamDataStream`].listen(
-      (card) => {
-        if (card) plays.push({ seat, card });
-      },
-    );
+    cardThrownBy(channels, seat).listen((card) => {
+      if (card) plays.push({ seat, card });
+    });
   }
   return deal;
 }
