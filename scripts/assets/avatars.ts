@@ -90,7 +90,7 @@ const loreleiMouths = [
   'happy11',
   'happy12',
   'happy13',
-];
+] as const;
 
 /** Backdrops: shades of the table felt for players, warm gold for the computer players. */
 const playerBackdrops: readonly [string, string][] = [

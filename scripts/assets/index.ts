@@ -1,3 +1,12 @@
+import { generateAvatarPictures } from './avatars';
+import { generateCardPictures } from './cards';
+import { generateContactSheet } from './contact_sheet';
+import { generatePlayTablePictures } from './play_tables';
 import { generateSounds } from './sounds/index';
 
+// The contact sheet comes last: it shows whatever the generators before it wrote.
+await generateCardPictures();
+await generateAvatarPictures();
+await generatePlayTablePictures();
 await generateSounds();
+await generateContactSheet();

@@ -1,0 +1,89 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, dirname, join, relative } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { assetManifest, cardFacePaths } from './manifest';
+
+const root = join(import.meta.dirname, '..', '..');
+const publicDir = join(root, 'public');
+const KB = 1024;
+
+function walk(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? walk(path) : [path];
+  });
+}
+
+interface AssetLiteral {
+  value: string;
+  /** True when code appends to it ("assets/x/bot" + n, `assets/x/${n}`). */
+  isPrefix: boolean;
+}
+
+/** The "assets/..." string literals of a source text, comments left out. */
+function assetLiterals(source: string): AssetLiteral[] {
+  const found: AssetLiteral[] = [];
+  const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|\s)\/\/.*$/gm, '$1');
+  for (const match of code.matchAll(/(['"`])(assets\/[^'"`\n$]*)(\1|\$\{)/g)) {
+    const after = code.slice((match.index ?? 0) + match[0].length).trimStart();
+    found.push({ value: match[2], isPrefix: match[3] === '${' || after.startsWith('+') });
+  }
+  return found;
+}
+
+/** Whether a literal names something that exists (a prefix: some file starts with it). */
+function resolves({ value, isPrefix }: AssetLiteral): boolean {
+  const path = join(publicDir, value);
+  if (!isPrefix) return existsSync(path);
+  const folder = dirname(path);
+  return existsSync(folder) && readdirSync(folder).some((name) => name.startsWith(basename(path)));
+}
+
+describe('asset literal scanner', () => {
+  test.each([
+    [
+      `const a = 'assets/cards/back_card.png';`,
+      [{ value: 'assets/cards/back_card.png', isPrefix: false }],
+    ],
+    [`src="assets/avatars/" + n + ".png"`, [{ value: 'assets/avatars/', isPrefix: true }]],
+    [`\`assets/bot_avatrs/bot\${n}.png\``, [{ value: 'assets/bot_avatrs/bot', isPrefix: true }]],
+    [`"assets/bot_avatrs/bot" + n`, [{ value: 'assets/bot_avatrs/bot', isPrefix: true }]],
+    [`'sounds/tap.mp3'; "my assets/x.png"`, []],
+    [`/** Loads "assets/i18n/<file>". */\nconst u = 'https://x'; // "assets/gone.png"`, []],
+  ])('%s', (source, expected) => {
+    expect(assetLiterals(source)).toEqual(expected);
+  });
+});
+
+describe('packaged assets', () => {
+  test('every file the app loads is under public/assets', () => {
+    const missing = assetManifest.filter((path) => !existsSync(join(publicDir, path)));
+    expect(missing).toEqual([]);
+  });
+
+  test('every "assets/..." literal in the app names an existing file', () => {
+    const sources = walk(join(root, 'src')).filter(
+      (path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path),
+    );
+    const broken = sources.flatMap((path) =>
+      assetLiterals(readFileSync(path, 'utf8'))
+        .filter((literal) => !literal.value.endsWith('/') && !resolves(literal))
+        .map((literal) => `${relative(root, path)}: ${literal.value}`),
+    );
+    expect(broken).toEqual([]);
+  });
+
+  test('card faces stay within 12 KB each and all pictures within 3 MB', () => {
+    const oversized = cardFacePaths
+      .map((path) => join(publicDir, path))
+      .filter((path) => existsSync(path) && statSync(path).size > 12 * KB)
+      .map((path) => `${basename(path)}: ${(statSync(path).size / KB).toFixed(1)} KB`);
+    expect(oversized).toEqual([]);
+
+    const total = walk(join(publicDir, 'assets'))
+      .filter((path) => path.endsWith('.png'))
+      .reduce((sum, path) => sum + statSync(path).size, 0);
+    expect(total / KB / KB).toBeLessThanOrEqual(3);
+  });
+});
