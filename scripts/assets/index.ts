@@ -3,9 +3,13 @@ import { generateCardPictures } from './cards';
 import { generateContactSheet } from './contact_sheet';
 import { generatePlayTablePictures } from './play_tables';
 import { generateSounds } from './sounds/index';
+import { generateTablePictures } from './table_pictures';
+import { generateUiPictures } from './ui_pictures';
 
 // The contact sheet comes last: it shows whatever the generators before it wrote.
 await generateCardPictures();
+await generateTablePictures();
+await generateUiPictures();
 await generateAvatarPictures();
 await generatePlayTablePictures();
 await generateSounds();
