@@ -1,0 +1,42 @@
+import { pictureFont } from './palette';
+import { writePicture } from './render';
+import { dialogPictures } from './ui/dialog';
+import { iconPictures } from './ui/icons';
+import { lobbyPictures } from './ui/lobby';
+import type { UiPicture } from './ui/picture';
+import { platePictures } from './ui/plates';
+import { splashPictures } from './ui/splash';
+
+/** Every picture of the dialogs, buttons, menus, settings, help, lobby and splash. */
+export function uiPictures(): UiPicture[] {
+  return [
+    ...dialogPictures(),
+    ...platePictures(),
+    ...iconPictures(),
+    ...lobbyPictures(),
+    ...splashPictures(),
+  ];
+}
+
+/** Render options for one picture: its own width, its palette, the font when it has words. */
+export function renderOptionsOf(picture: UiPicture) {
+  return {
+    width: picture.width,
+    colours: picture.colours ?? 256,
+    resvg: picture.words
+      ? {
+          font: {
+            fontFiles: [...pictureFont.files],
+            loadSystemFonts: false,
+            defaultFontFamily: pictureFont.family,
+          },
+        }
+      : undefined,
+  };
+}
+
+export async function generateUiPictures(): Promise<void> {
+  for (const picture of uiPictures()) {
+    await writePicture(picture.path, picture.svg, renderOptionsOf(picture));
+  }
+}
