@@ -39,7 +39,8 @@ export class ChannelClosedError extends Error {
 }
 
 export class EventChannel<T> implements EventSink<T>, EventStream<T> {
-  protected listeners: Listener<T>[] = [];
+  // Replaced, never mutated, so a publication can hand the current array to its delivery.
+  protected listeners: readonly Listener<T>[] = [];
   private closed = false;
 
   get isClosed(): boolean {
@@ -56,7 +57,7 @@ export class EventChannel<T> implements EventSink<T>, EventStream<T> {
 
   add(value: T): void {
     if (this.closed) throw new ChannelClosedError('Cannot add new events after calling close');
-    const targets = this.listeners.slice();
+    const targets = this.listeners;
     if (targets.length === 0) return;
     defer(() => {
       for (const listener of targets) if (listener.active) listener.onData(value);
@@ -88,14 +89,15 @@ export class EventChannel<T> implements EventSink<T>, EventStream<T> {
         }
       });
     } else {
-      this.listeners.push(listener);
+      this.listeners = [...this.listeners, listener];
       this.subscribed(listener);
     }
     return {
       cancel: () => {
         listener.active = false;
-        const index = this.listeners.indexOf(listener);
-        if (index >= 0) this.listeners.splice(index, 1);
+        if (this.listeners.includes(listener)) {
+          this.listeners = this.listeners.filter((other) => other !== listener);
+        }
       },
     };
   }
