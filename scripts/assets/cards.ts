@@ -29,11 +29,16 @@ const rankLabels: Record<CardValue, string> = {
 };
 
 const border = '#2b2b33';
-const fontOptions: RenderOptions['resvg'] = {
-  font: {
-    fontFiles: [...pictureFont.files],
-    loadSystemFonts: false,
-    defaultFontFamily: pictureFont.family,
+/** How a card face is rendered: card width in pixels, a small palette, the rank font. */
+export const faceRenderOptions: RenderOptions = {
+  width: CARD_PIXEL_WIDTH,
+  colours: 64,
+  resvg: {
+    font: {
+      fontFiles: [...pictureFont.files],
+      loadSystemFonts: false,
+      defaultFontFamily: pictureFont.family,
+    },
   },
 };
 
@@ -214,18 +219,12 @@ export async function generateCardPictures(): Promise<void> {
   for (const suit of cardTypes) {
     for (const value of cardValues) {
       jobs.push(
-        writePicture(`cards/${suit}_${value}.png`, cardFaceSvg(suit, value), {
-          width: CARD_PIXEL_WIDTH,
-          colours: 64,
-          resvg: fontOptions,
-        }),
+        writePicture(`cards/${suit}_${value}.png`, cardFaceSvg(suit, value), faceRenderOptions),
       );
     }
     jobs.push(writePicture(`card_suit/${suit}.png`, suitIconSvg(suit), { width: 112 }));
   }
-  jobs.push(
-    writePicture('cards/back_card.png', cardBackSvg(), { width: CARD_PIXEL_WIDTH, colours: 48 }),
-  );
+  jobs.push(writePicture('cards/back_card.png', cardBackSvg(), { width: CARD_PIXEL_WIDTH }));
   jobs.push(
     writePicture('cards/card_filter.png', cardFilterSvg(), { width: CARD_PIXEL_WIDTH, colours: 0 }),
   );
