@@ -35,6 +35,17 @@ function caption(name: string): string {
   return name.length > 20 ? `${name.slice(0, 19)}…` : name;
 }
 
+/** A quiet checkerboard, so that washes and shadows with transparency stay visible. */
+function checkerCell(): Buffer {
+  const square = 10;
+  let squares = '';
+  for (let y = 0; y < CELL / square; y++)
+    for (let x = y % 2; x < CELL / square; x += 2)
+      squares += `<rect x="${x * square}" y="${y * square}" width="${square}" height="${square}"/>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${CELL}" height="${CELL}"><rect width="${CELL}" height="${CELL}" fill="#34363c"/><g fill="#44474e">${squares}</g></svg>`;
+  return new Resvg(svg).render().asPng();
+}
+
 /** Writes docs/assets.png: every packaged picture, grouped by folder, each fitted into a cell. */
 export async function generateContactSheet(): Promise<void> {
   const groups = new Map<string, string[]>();
@@ -43,6 +54,7 @@ export async function generateContactSheet(): Promise<void> {
     groups.set(folder, [...(groups.get(folder) ?? []), path]);
   }
 
+  const cell = checkerCell();
   const layers: OverlayOptions[] = [];
   const texts: string[] = [];
   let y = MARGIN;
@@ -54,11 +66,6 @@ export async function generateContactSheet(): Promise<void> {
     for (const [index, path] of paths.entries()) {
       const left = MARGIN + (index % COLUMNS) * (CELL + GAP);
       const top = y + Math.floor(index / COLUMNS) * (CELL + CAPTION + GAP);
-      const cell = await sharp({
-        create: { width: CELL, height: CELL, channels: 4, background: '#34363c' },
-      })
-        .png()
-        .toBuffer();
       const picture = await sharp(path)
         .resize(CELL, CELL, { fit: 'inside', kernel: 'lanczos3' })
         .png()
