@@ -43,7 +43,7 @@ export const faceRenderOptions: RenderOptions = {
 };
 
 /** Pip area of the number cards: the column and row ends the layouts are scaled to. */
-const pipArea = { left: 72, right: 128, top: 50, bottom: 230 };
+const pipArea = { left: 70, right: 130, top: 50, bottom: 230 };
 
 /** Large rank and suit index, drawn at the top left and turned round at the bottom right. */
 function cornerIndex(suit: CardType, value: CardValue): string {
@@ -58,7 +58,7 @@ function cornerIndex(suit: CardType, value: CardValue): string {
 
 function numberPips(suit: CardType, value: CardValue): string {
   const spots = pipLayouts[value] ?? [];
-  const size = spots.length >= 9 ? 31 : 34;
+  const size = spots.length >= 9 ? 32 : 38;
   return spots
     .map(([column, row]) => {
       const x = pipArea.left + column * (pipArea.right - pipArea.left);
