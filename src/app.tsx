@@ -1,9 +1,56 @@
-/** The application shell; the screens arrive with their own routes. */
+import { useState } from 'react';
+import type { ScoreCardModel } from './models/score_card_model';
+import { defaultBotRunner } from './providers/game_play_provider/bot_runner';
+import { playHeadlessGame } from './providers/game_play_provider/headless_game';
+import { devLog } from './services/dev_log';
+import './app.css';
+
+const instant = () => Promise.resolve();
+
+/** The application shell until the screens arrive: the engine plays a game on request. */
 export function App() {
+  const [result, setResult] = useState<ScoreCardModel | undefined>();
+  const [running, setRunning] = useState(false);
+
+  async function playQuickGame() {
+    setRunning(true);
+    try {
+      const game = await playHeadlessGame({
+        random: Math.random,
+        delay: instant,
+        selectCard: defaultBotRunner,
+      });
+      setResult(game.result);
+    } catch (error) {
+      devLog(String(error));
+    } finally {
+      setRunning(false);
+    }
+  }
+
+  const totals = result
+    ? [result.player1Score, result.player2Score, result.player3Score, result.player4Score]
+    : [];
   return (
-    <main style={{ fontFamily: 'sans-serif', textAlign: 'center', padding: '2rem' }}>
+    <main className="shell">
       <h1>Zenthora</h1>
-      <p>The table is being laid.</p>
+      <p>Four computer players can play a whole game of thirteen deals in a moment.</p>
+      <button type="button" onClick={playQuickGame} disabled={running}>
+        {running ? 'Playing…' : 'Play a quick game'}
+      </button>
+      {result && (
+        <ol className="totals" aria-label="Final totals">
+          {totals.map((total, i) => (
+            <li
+              key={`seat${i + 1}`}
+              data-seat={i + 1}
+              className={result.winner === i + 1 ? 'winner' : ''}
+            >
+              Seat {i + 1}: {total}
+            </li>
+          ))}
+        </ol>
+      )}
     </main>
   );
 }
