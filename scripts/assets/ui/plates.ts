@@ -16,7 +16,7 @@ export const plateColours = {
   orange: { top: '#ffc870', mid: '#f38a1c', bottom: '#c2570b', depth: '#6e2e04' },
   purple: { top: '#cf9bff', mid: '#8a3fd1', bottom: '#5a1d98', depth: '#300c55' },
   teal: { top: '#86f2cf', mid: '#17b487', bottom: '#0b7c5b', depth: '#054332' },
-  amber: { top: '#ffe07a', mid: '#f0a81c', bottom: '#b8700a', depth: '#633a03' },
+  rose: { top: '#ff9cbc', mid: '#e23c6e', bottom: '#9e1448', depth: '#55062a' },
   royal: { top: '#6f9bff', mid: '#2c5ad4', bottom: '#173a9a', depth: '#0a1f5c' },
 } as const satisfies Record<string, PlateColours>;
 
@@ -29,7 +29,7 @@ export function glossyPlate(
   width: number,
   height: number,
   colours: PlateColours,
-  { radiusRatio = 0.5, rim = 0.06 } = {},
+  { radiusRatio = 0.5, rim = 0.06, sparkle = true } = {},
 ): UiPicture {
   const margin = Math.round(height * 0.05);
   const depth = Math.round(height * 0.08);
@@ -72,7 +72,7 @@ export function glossyPlate(
     ${roundedRect(x + inner, y + inner, w - inner * 2, h - inner * 2, r - inner, `fill="url(#pBody)" stroke="${colours.depth}" stroke-width="1.2" stroke-opacity="0.6"`)}
     ${roundedRect(x + inner + r * 0.35, y + inner + h * 0.06, w - inner * 2 - r * 0.7, (h - inner * 2) * 0.42, (h - inner * 2) * 0.21, 'fill="url(#pGloss)"')}
     ${roundedRect(x + w * 0.18, y + h - inner - h * 0.1, w * 0.64, h * 0.05, h * 0.025, 'fill="url(#pShine)" opacity="0.6"')}
-    ${twinkle(x + w - r * 0.75, y + inner + h * 0.2, h * 0.13, '#ffffff', 0.9)}`;
+    ${sparkle ? twinkle(x + w - r * 0.75, y + inner + h * 0.2, h * 0.13, '#ffffff', 0.9) : ''}`;
   return { path, width, height, svg: svgDocument(width, height, defs, body) };
 }
 
@@ -151,7 +151,7 @@ export function platePictures(): UiPicture[] {
     button('continue', plateColours.blue),
     button('play_again', plateColours.purple),
     glossyPlate('help/btn1.png', 360, 120, plateColours.teal),
-    glossyPlate('help/btn2.png', 360, 120, plateColours.amber),
+    glossyPlate('help/btn2.png', 360, 120, plateColours.rose),
     insetPanel('menu/rect.png', 600, 100, {
       radius: 24,
       fill: ['#0c1d57', '#173a8f'],
@@ -166,6 +166,7 @@ export function platePictures(): UiPicture[] {
     glossyPlate('settings/rect.png', 640, 112, plateColours.royal, {
       radiusRatio: 0.32,
       rim: 0.045,
+      sparkle: false,
     }),
     insetPanel('settings/rect2.png', 210, 90, {
       radius: 20,
@@ -175,9 +176,10 @@ export function platePictures(): UiPicture[] {
     glossyPlate('settings/rect3.png', 210, 90, plateColours.orange, {
       radiusRatio: 0.4,
       rim: 0.07,
+      sparkle: false,
     }),
-    glossyPlate('deck/tile1.png', 200, 60, plateColours.orange, { rim: 0.07 }),
-    glossyPlate('deck/tile2.png', 200, 60, plateColours.royal, { rim: 0.07 }),
+    glossyPlate('deck/tile1.png', 200, 60, plateColours.orange, { rim: 0.07, sparkle: false }),
+    glossyPlate('deck/tile2.png', 200, 60, plateColours.royal, { rim: 0.07, sparkle: false }),
     coinTile(),
   ];
 }
