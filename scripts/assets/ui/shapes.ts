@@ -1,16 +1,8 @@
+import { CardType } from '../../../src/constants/card_enums';
+import { suitPaths } from '../suit_shapes';
 import { fmt } from './svg';
 
-/** Path data of the four suits in a 100 × 100 box, for emblems and background patterns. */
-export const suitPaths = {
-  heart:
-    'M50 92 C22 70 3 52 3 30 C3 14 15 4 29 4 C39 4 46 10 50 19 C54 10 61 4 71 4 C85 4 97 14 97 30 C97 52 78 70 50 92 Z',
-  diamond: 'M50 2 C62 20 74 36 90 50 C74 64 62 80 50 98 C38 80 26 64 10 50 C26 36 38 20 50 2 Z',
-  spade:
-    'M50 3 C60 20 96 38 96 61 C96 75 86 84 74 84 C65 84 58 80 54 73 C55 83 60 91 69 97 L31 97 C40 91 45 83 46 73 C42 80 35 84 26 84 C14 84 4 75 4 61 C4 38 40 20 50 3 Z',
-  club: 'M50 4 C62 4 71 13 71 25 C71 31 69 36 65 40 C69 38 72 37 76 37 C88 37 97 46 97 58 C97 70 88 79 76 79 C66 79 59 74 55 67 C56 80 60 89 69 97 L31 97 C40 89 44 80 45 67 C41 74 34 79 24 79 C12 79 3 70 3 58 C3 46 12 37 24 37 C28 37 31 38 35 40 C31 36 29 31 29 25 C29 13 38 4 50 4 Z',
-} as const;
-
-export type SuitName = keyof typeof suitPaths;
+export type SuitName = keyof typeof CardType;
 
 /** One suit scaled to `size` with its top-left corner at (x, y). */
 export function suit(
@@ -20,7 +12,7 @@ export function suit(
   size: number,
   attributes: string,
 ): string {
-  return `<path d="${suitPaths[name]}" transform="translate(${fmt(x)} ${fmt(y)}) scale(${fmt(size / 100)})" ${attributes}/>`;
+  return `<path d="${suitPaths[CardType[name]]}" transform="translate(${fmt(x)} ${fmt(y)}) scale(${fmt(size / 100)})" ${attributes}/>`;
 }
 
 /**
