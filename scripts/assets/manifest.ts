@@ -7,6 +7,8 @@ import {
   createDeck,
   trumpFilterImagePath,
 } from '../../src/models/card_model';
+import { SOUND_ASSET_FOLDER, SOUND_FILES } from '../../src/services/sound_service';
+import { supportedLocaleTexts } from '../../src/translate/localization';
 
 /** Every path is written as the app names it: "assets/..." (served from public/). */
 const range = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
@@ -80,26 +82,11 @@ export const picturePaths: readonly string[] = [
 ];
 
 /** The sixteen sounds, in the order the sound cache loads them. */
-export const soundPaths: readonly string[] = [
-  'tap.mp3',
-  'card_throw.mp3',
-  'cut.mp3',
-  'turn.mp3',
-  'win.mp3',
-  'click_btn.mp3',
-  'click_close_btn.mp3',
-  'roff.mp3',
-  'ron.mp3',
-  'pass.mp3',
-  'partner_revealed.mp3',
-  'lose_sound.mp3',
-  'win_sound.mp3',
-  'bid_win.mp3',
-  'deliver_card.mp3',
-  'tick.mp3',
-].map((file) => `assets/sounds/${file}`);
+export const soundPaths: readonly string[] = SOUND_FILES.map(
+  (file) => `${SOUND_ASSET_FOLDER}${file}`,
+);
 
-export const translationPaths: readonly string[] = ['en_US', 'gu', 'hi', 'mr', 'ta', 'te'].map(
+export const translationPaths: readonly string[] = supportedLocaleTexts.map(
   (locale) => `assets/i18n/${locale}.json`,
 );
 

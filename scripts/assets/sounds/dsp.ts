@@ -16,18 +16,6 @@ export const silence = (seconds: number): Signal => new Float32Array(sampleCount
 
 export const durationOf = (signal: Signal): number => signal.length / SAMPLE_RATE;
 
-/** Seeded PRNG (mulberry32) so every noise source renders the same on every run. */
-export function createRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let x = state;
-    x = Math.imul(x ^ (x >>> 15), x | 1);
-    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export function whiteNoise(seconds: number, random: () => number): Signal {
   const out = silence(seconds);
   for (let i = 0; i < out.length; i++) out[i] = random() * 2 - 1;

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createRandom, fadeEdges, lowpass, normalise, removeDc, type Signal } from './dsp';
+import { seededRandom } from '../../../src/providers/game_play_provider/seeded_random';
+import { fadeEdges, lowpass, normalise, removeDc, type Signal } from './dsp';
 import { encodeMp3 } from './encode';
 import { RECIPES, SOUND_FILES, type SoundFile } from './recipes';
 
@@ -25,7 +26,7 @@ export function renderSound(file: SoundFile): Signal {
   const recipe = RECIPES[file];
   // The encoder drops everything above about 16 kHz; cutting it first means the loudness
   // is measured on what the file will hold.
-  const raw = lowpass(removeDc(recipe.render(createRandom(seedOf(file)))), 15000);
+  const raw = lowpass(removeDc(recipe.render(seededRandom(seedOf(file)))), 15000);
   return normalise(fadeEdges(raw, 0.0015, recipe.fadeOut), LOUDNESS_DB, CEILING_DB);
 }
 

@@ -1,3 +1,4 @@
+import { seededRandom } from '../../../src/providers/game_play_provider/seeded_random';
 import { palette } from '../palette';
 import { fanCard, goldWords } from './emblems';
 import { goldEdge, goldStops, goldStopsReversed, type UiPicture } from './picture';
@@ -8,7 +9,6 @@ import {
   radial,
   radialAt,
   roundedRect,
-  seededRandom,
   shadowFilter,
   svgDocument,
   twinkle,

@@ -1,3 +1,4 @@
+import { seededRandom } from '../../../src/providers/game_play_provider/seeded_random';
 import { palette } from '../palette';
 import { fanCard } from './emblems';
 import { rays, suitPattern } from './lobby';
@@ -10,7 +11,6 @@ import {
   radial,
   radialAt,
   roundedRect,
-  seededRandom,
   shadowFilter,
   svgDocument,
   twinkle,

@@ -95,15 +95,3 @@ export function twinkle(cx: number, cy: number, size: number, fill: string, opac
   const d = `M${fmt(cx)} ${fmt(cy - s)} Q${fmt(cx + k)} ${fmt(cy - k)} ${fmt(cx + s)} ${fmt(cy)} Q${fmt(cx + k)} ${fmt(cy + k)} ${fmt(cx)} ${fmt(cy + s)} Q${fmt(cx - k)} ${fmt(cy + k)} ${fmt(cx - s)} ${fmt(cy)} Q${fmt(cx - k)} ${fmt(cy - k)} ${fmt(cx)} ${fmt(cy - s)} Z`;
   return `<path d="${d}" fill="${fill}" opacity="${opacity}"/>`;
 }
-
-/** A small seeded generator so scattered decorations land in the same places every run. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
