@@ -28,8 +28,13 @@ export function App() {
     }
   }
 
-  const totals = result
-    ? [result.player1Score, result.player2Score, result.player3Score, result.player4Score]
+  const seats = result
+    ? [
+        { seat: 1, total: result.player1Score },
+        { seat: 2, total: result.player2Score },
+        { seat: 3, total: result.player3Score },
+        { seat: 4, total: result.player4Score },
+      ]
     : [];
   return (
     <main className="shell">
@@ -40,13 +45,9 @@ export function App() {
       </button>
       {result && (
         <ol className="totals" aria-label="Final totals">
-          {totals.map((total, i) => (
-            <li
-              key={`seat${i + 1}`}
-              data-seat={i + 1}
-              className={result.winner === i + 1 ? 'winner' : ''}
-            >
-              Seat {i + 1}: {total}
+          {seats.map(({ seat, total }) => (
+            <li key={seat} data-seat={seat} className={result.winner === seat ? 'winner' : ''}>
+              Seat {seat}: {total}
             </li>
           ))}
         </ol>
