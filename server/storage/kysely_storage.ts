@@ -6,15 +6,18 @@ import type {
   CatalogueGame,
   CatalogueQuery,
   DeviceRecord,
+  DeviceRegistration,
   NewCatalogueGame,
   NotificationStatus,
   Storage,
 } from './storage';
+import { WriteBatcher } from './write_batcher';
 
 const DEMO_SEEDED_KEY = 'demo_catalogue_seeded';
 
-function tokenHash(deviceToken: string): string {
-  return createHash('sha256').update(deviceToken, 'utf8').digest('hex');
+/** The device's key; the length prefix keeps ("ab", "c") and ("a", "bc") apart. */
+function deviceKey(appId: string, deviceToken: string): Buffer {
+  return createHash('sha256').update(`${appId.length}:${appId}${deviceToken}`, 'utf8').digest();
 }
 
 function toDate(value: Date | string): Date {
@@ -33,30 +36,60 @@ function toGame(row: Selectable<GamesTable>): CatalogueGame {
   };
 }
 
+/** Rows per registration statement; well under SQLite's limit of bound values. */
+const DEVICE_BATCH_ROWS = 200;
+
+interface DeviceRow {
+  appId: string;
+  deviceToken: string;
+  key: Buffer;
+  typeOfApp: number;
+  at: string;
+}
+
 /** The one query layer; the backend only decides the dialect the queries are written in. */
 export class KyselyStorage implements Storage {
+  /** Registrations are the busy path: a commit per request would bound the rate. */
+  private readonly deviceWrites = new WriteBatcher<DeviceRow>(
+    (rows) => this.upsertDevices(rows),
+    DEVICE_BATCH_ROWS,
+  );
+
   constructor(
     private readonly db: Kysely<ServiceDatabase>,
     readonly backend: Backend,
   ) {}
 
-  async saveDevice(device: { appId: string; deviceToken: string; typeOfApp: number }) {
-    const now = new Date().toISOString();
+  saveDevice(device: DeviceRegistration) {
+    return this.deviceWrites.add({
+      ...device,
+      key: deviceKey(device.appId, device.deviceToken),
+      at: new Date().toISOString(),
+    });
+  }
+
+  private async upsertDevices(rows: DeviceRow[]) {
+    // One statement may not touch a row twice: the latest registration of a device wins.
+    const latest = new Map<string, DeviceRow>();
+    for (const row of rows) latest.set(row.key.toString('base64'), row);
     await this.db
       .insertInto('devices')
-      .values({
-        app_id: device.appId,
-        device_token: device.deviceToken,
-        token_hash: tokenHash(device.deviceToken),
-        type_of_app: device.typeOfApp,
-        notification_status: 1,
-        created_at: now,
-        updated_at: now,
-      })
+      .values(
+        [...latest.values()].map((row) => ({
+          app_id: row.appId,
+          device_token: row.deviceToken,
+          token_hash: row.key,
+          type_of_app: row.typeOfApp,
+          notification_status: 1,
+          created_at: row.at,
+          updated_at: row.at,
+        })),
+      )
       .onConflict((conflict) =>
-        conflict
-          .columns(['app_id', 'token_hash'])
-          .doUpdateSet({ type_of_app: device.typeOfApp, updated_at: now }),
+        conflict.column('token_hash').doUpdateSet((eb) => ({
+          type_of_app: eb.ref('excluded.type_of_app'),
+          updated_at: eb.ref('excluded.updated_at'),
+        })),
       )
       .execute();
   }
@@ -65,8 +98,7 @@ export class KyselyStorage implements Storage {
     const result = await this.db
       .updateTable('devices')
       .set({ notification_status: status === '1' ? 1 : 0, updated_at: new Date().toISOString() })
-      .where('app_id', '=', appId)
-      .where('token_hash', '=', tokenHash(deviceToken))
+      .where('token_hash', '=', deviceKey(appId, deviceToken))
       .executeTakeFirst();
     return result.numUpdatedRows > 0n;
   }
@@ -120,7 +152,6 @@ export class KyselyStorage implements Storage {
     const rows = await this.db
       .selectFrom('devices')
       .selectAll()
-      .orderBy('updated_at', 'desc')
       .orderBy('id', 'desc')
       .limit(options.limit ?? 100)
       .offset(options.offset ?? 0)
@@ -181,6 +212,7 @@ export class KyselyStorage implements Storage {
   }
 
   async close() {
+    await this.deviceWrites.flush();
     await this.db.destroy();
   }
 }

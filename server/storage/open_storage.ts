@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, type SqliteDatabase, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { KyselyStorage } from './kysely_storage';
 import { migrate, type ServiceDatabase } from './schema';
@@ -21,6 +21,30 @@ export interface OpenStorageOptions {
 export const DEFAULT_SQLITE_PATH = 'data/service.db';
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+/** Distinct statements the service runs (a registration batch of each size counts once). */
+const STATEMENT_CACHE_SIZE = 500;
+
+/** Compiling a statement costs as much as running a small one: keep them. */
+function withStatementCache(database: SQLite.Database): SqliteDatabase {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    close: () => database.close(),
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    prepare(sql: string) {
+      let statement = statements.get(sql);
+      if (!statement) {
+        if (statements.size >= STATEMENT_CACHE_SIZE) {
+          statements.delete(statements.keys().next().value as string);
+        }
+        statement = database.prepare(sql);
+        statements.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
 
 function openSqlite(path: string): Kysely<ServiceDatabase> {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -28,8 +52,13 @@ function openSqlite(path: string): Kysely<ServiceDatabase> {
   if (path !== ':memory:') database.pragma('journal_mode = WAL');
   // With WAL, NORMAL loses at most the last commits on power loss, never consistency.
   database.pragma('synchronous = NORMAL');
+  // Checkpoints cost a sync each; fewer, larger ones (a WAL of up to about 16 MB) keep
+  // registrations fast.
+  database.pragma('wal_autocheckpoint = 4000');
   database.pragma('busy_timeout = 5000');
-  return new Kysely<ServiceDatabase>({ dialect: new SqliteDialect({ database }) });
+  return new Kysely<ServiceDatabase>({
+    dialect: new SqliteDialect({ database: withStatementCache(database) }),
+  });
 }
 
 async function openPostgres(databaseUrl: string, schema?: string) {

@@ -7,8 +7,11 @@ export interface DevicesTable {
   id: Generated<number>;
   app_id: string;
   device_token: string;
-  /** SHA-256 of the token: long tokens cannot be a PostgreSQL index key themselves. */
-  token_hash: string;
+  /**
+   * SHA-256 of app and token, the device's key: a token of up to 4096 characters cannot be
+   * a PostgreSQL index key itself, and a short fixed key keeps registrations fast.
+   */
+  token_hash: Buffer;
   type_of_app: number;
   notification_status: number;
   created_at: Timestamp;
@@ -62,14 +65,14 @@ const migrations: Migration[] = [
         )
         .addColumn('app_id', 'text', (c) => c.notNull())
         .addColumn('device_token', 'text', (c) => c.notNull())
-        .addColumn('token_hash', 'text', (c) => c.notNull())
+        .addColumn('token_hash', backend === 'postgres' ? 'bytea' : 'blob', (c) =>
+          c.notNull().unique(),
+        )
         .addColumn('type_of_app', 'integer', (c) => c.notNull())
         .addColumn('notification_status', 'integer', (c) => c.notNull().defaultTo(1))
         .addColumn('created_at', timeType, (c) => c.notNull())
         .addColumn('updated_at', timeType, (c) => c.notNull())
-        .addUniqueConstraint('devices_app_token', ['app_id', 'token_hash'])
         .execute();
-      await db.schema.createIndex('devices_updated').on('devices').column('updated_at').execute();
       await db.schema
         .createTable('games')
         .addColumn('id', idType, (c) =>

@@ -62,7 +62,7 @@ export interface Storage {
   addGame(game: NewCatalogueGame): Promise<CatalogueGame | undefined>;
   /** False when no game has that package name. */
   removeGame(androidAppId: string): Promise<boolean>;
-  /** Most recently registered or refreshed first. */
+  /** Most recently registered first. */
   listDevices(options?: { limit?: number; offset?: number }): Promise<DeviceRecord[]>;
   countDevices(): Promise<number>;
   close(): Promise<void>;

@@ -1,0 +1,73 @@
+import { describe, expect, test } from 'vitest';
+import { WriteBatcher } from './write_batcher';
+
+/** Runs scheduled batches only when the test says so. */
+function manualSchedule() {
+  const queued: (() => void)[] = [];
+  return {
+    schedule: (run: () => void) => queued.push(run),
+    runNext: () => queued.shift()?.(),
+    get size() {
+      return queued.length;
+    },
+  };
+}
+
+describe('WriteBatcher', () => {
+  test('writes what arrived together as one batch, at most maxBatch items each', async () => {
+    const timer = manualSchedule();
+    const batches: number[][] = [];
+    const batcher = new WriteBatcher<number>(
+      async (items) => void batches.push(items),
+      3,
+      timer.schedule,
+    );
+    const done = [1, 2, 3, 4, 5].map((n) => batcher.add(n));
+    expect(timer.size).toBe(1);
+    timer.runNext();
+    await Promise.all(done);
+    expect(batches).toEqual([
+      [1, 2, 3],
+      [4, 5],
+    ]);
+  });
+
+  test('a failing batch is retried item by item, so only the bad item fails', async () => {
+    const timer = manualSchedule();
+    const written: number[] = [];
+    const batcher = new WriteBatcher<number>(
+      async (items) => {
+        if (items.includes(13)) throw new Error('bad row');
+        written.push(...items);
+      },
+      10,
+      timer.schedule,
+    );
+    const outcomes = Promise.allSettled([12, 13, 14].map((n) => batcher.add(n)));
+    timer.runNext();
+    expect((await outcomes).map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(written).toEqual([12, 14]);
+  });
+
+  test('items added while a batch is being written go into the next one', async () => {
+    const timer = manualSchedule();
+    const batches: string[][] = [];
+    let release = () => {};
+    const batcher = new WriteBatcher<string>(
+      (items) => {
+        batches.push(items);
+        return batches.length === 1 ? new Promise<void>((r) => (release = r)) : Promise.resolve();
+      },
+      10,
+      timer.schedule,
+    );
+    const first = batcher.add('a');
+    timer.runNext();
+    const second = batcher.add('b');
+    const third = batcher.add('c');
+    expect(timer.size).toBe(0);
+    release();
+    await Promise.all([first, second, third]);
+    expect(batches).toEqual([['a'], ['b', 'c']]);
+  });
+});

@@ -1,0 +1,50 @@
+/**
+ * Gathers writes that arrive close together and hands them to `write` as one batch, so that
+ * many requests share one statement and one commit. Each caller's promise settles with its
+ * own item's outcome: when a whole batch fails, its items are retried one by one.
+ */
+export class WriteBatcher<T> {
+  private pending: { item: T; resolve: () => void; reject: (error: unknown) => void }[] = [];
+  /** Settles when the batches in progress, and any added meanwhile, are written. */
+  private draining: Promise<void> | undefined;
+
+  constructor(
+    private readonly write: (items: T[]) => Promise<void>,
+    private readonly maxBatch: number,
+    /** When the next batch starts; the default lets the current turn's requests join it. */
+    private readonly schedule: (run: () => void) => void = setImmediate,
+  ) {}
+
+  add(item: T): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.pending.push({ item, resolve, reject });
+      this.draining ??= new Promise<void>((done) => {
+        this.schedule(() => void this.drain().then(done));
+      });
+    });
+  }
+
+  private async drain(): Promise<void> {
+    while (this.pending.length > 0) {
+      const batch = this.pending.splice(0, this.maxBatch);
+      try {
+        await this.write(batch.map((entry) => entry.item));
+        for (const entry of batch) entry.resolve();
+      } catch (error) {
+        if (batch.length === 1) {
+          batch[0].reject(error);
+          continue;
+        }
+        for (const entry of batch) {
+          await this.write([entry.item]).then(entry.resolve, entry.reject);
+        }
+      }
+    }
+    this.draining = undefined;
+  }
+
+  /** Settles once everything added so far has been written or has failed. */
+  async flush(): Promise<void> {
+    await this.draining;
+  }
+}
