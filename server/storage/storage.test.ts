@@ -88,9 +88,16 @@ describe.each(backends)('$name storage', (backend) => {
       await storage.saveDevice({ appId: 'app.b', deviceToken: 'tok-1', typeOfApp: 1 });
 
       expect(await storage.countDevices()).toBe(2);
+
+      // Registrations arriving together share one statement, repeats included.
+      await Promise.all(
+        ['tok-2', 'tok-3', 'tok-2', 'tok-1'].map((deviceToken) =>
+          storage.saveDevice({ appId: 'app.a', deviceToken, typeOfApp: 1 }),
+        ),
+      );
+      expect(await storage.countDevices()).toBe(4);
       const devices = await storage.listDevices();
-      expect(devices.find((d) => d.appId === 'app.a')).toMatchObject({
-        deviceToken: 'tok-1',
+      expect(devices.find((d) => d.appId === 'app.a' && d.deviceToken === 'tok-1')).toMatchObject({
         notificationStatus: '0',
       });
     });
