@@ -47,5 +47,5 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
 
 /** Where the data lives, for messages: never the database address, which may hold a password. */
 export function describeStorage(settings: Settings): string {
-  return settings.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : `SQLite at ${settings.sqlitePath}`;
+  return settings.databaseUrl ? 'PostgreSQL from DATABASE_URL' : `SQLite at ${settings.sqlitePath}`;
 }

@@ -78,6 +78,9 @@ async function openPostgres(databaseUrl: string, schema?: string) {
     connectionString: databaseUrl,
     ...(schema !== undefined ? { options: `-c search_path=${schema}` } : {}),
   });
+  // An idle connection that breaks (database restarted) is dropped and replaced on the next
+  // query; unhandled, its error event would end the process.
+  pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
   return new Kysely<ServiceDatabase>({ dialect: new PostgresDialect({ pool }) });
 }
 
