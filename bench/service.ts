@@ -114,11 +114,14 @@ async function main() {
     console.log(
       `autocannon, ${CONNECTIONS} connections, ${DURATION_S} s each after a ${WARM_UP_S} s warm-up, SQLite (WAL)`,
     );
+    // The bare route is measured before and after, so drift in the machine's speed during
+    // the run does not tilt the ratio.
     await measure('warm-up', bare, WARM_UP_S);
-    const bareFigures = await measure('GET /api/health (bare)', bare);
+    const bareBefore = await measure('GET /api/health (bare)', bare);
     await measure('warm-up', register, WARM_UP_S);
     const service = await measure('POST update-device-token', register);
-    const ratio = service.rps / bareFigures.rps;
+    const bareAfter = await measure('GET /api/health (bare)', bare);
+    const ratio = service.rps / ((bareBefore.rps + bareAfter.rps) / 2);
     console.log(
       `service: ${service.rps.toFixed(0)} req/s, p99 ${service.p99} ms, ${ratio.toFixed(2)} of bare route`,
     );

@@ -58,6 +58,8 @@ export class KyselyStorage implements Storage {
   constructor(
     private readonly db: Kysely<ServiceDatabase>,
     readonly backend: Backend,
+    /** Releases what the backend started beside the database connection. */
+    private readonly beforeClose?: () => Promise<void>,
   ) {}
 
   saveDevice(device: DeviceRegistration) {
@@ -213,6 +215,7 @@ export class KyselyStorage implements Storage {
 
   async close() {
     await this.deviceWrites.flush();
+    await this.beforeClose?.();
     await this.db.destroy();
   }
 }

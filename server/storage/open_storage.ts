@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, type SqliteDatabase, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { startCheckpointer } from './checkpointer';
 import { KyselyStorage } from './kysely_storage';
 import { migrate, type ServiceDatabase } from './schema';
 import type { Storage } from './storage';
@@ -46,7 +47,7 @@ function withStatementCache(database: SQLite.Database): SqliteDatabase {
   };
 }
 
-function openSqlite(path: string): Kysely<ServiceDatabase> {
+function openSqlite(path: string): { db: Kysely<ServiceDatabase>; onClose?: () => Promise<void> } {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const database = new SQLite(path);
   if (path !== ':memory:') database.pragma('journal_mode = WAL');
@@ -56,9 +57,12 @@ function openSqlite(path: string): Kysely<ServiceDatabase> {
   // registrations fast.
   database.pragma('wal_autocheckpoint = 4000');
   database.pragma('busy_timeout = 5000');
-  return new Kysely<ServiceDatabase>({
+  const db = new Kysely<ServiceDatabase>({
     dialect: new SqliteDialect({ database: withStatementCache(database) }),
   });
+  if (path === ':memory:') return { db };
+  const checkpointer = startCheckpointer(path);
+  return { db, onClose: () => checkpointer.stop() };
 }
 
 async function openPostgres(databaseUrl: string, schema?: string) {
@@ -87,15 +91,15 @@ async function openPostgres(databaseUrl: string, schema?: string) {
 /** Opens the service's storage, bringing its schema up to date. */
 export async function openStorage(options: OpenStorageOptions = {}): Promise<Storage> {
   const backend = options.databaseUrl ? 'postgres' : 'sqlite';
-  const db = options.databaseUrl
-    ? await openPostgres(options.databaseUrl, options.schema)
+  const { db, onClose } = options.databaseUrl
+    ? { db: await openPostgres(options.databaseUrl, options.schema), onClose: undefined }
     : openSqlite(options.sqlitePath ?? DEFAULT_SQLITE_PATH);
-  const storage = new KyselyStorage(db, backend);
+  const storage = new KyselyStorage(db, backend, onClose);
   try {
     await migrate(db, backend);
     if (options.seedDemo ?? true) await storage.seedDemoCatalogue();
   } catch (error) {
-    await db.destroy();
+    await storage.close();
     throw error;
   }
   return storage;
