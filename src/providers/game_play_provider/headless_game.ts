@@ -7,6 +7,7 @@ import {
   type GameAnalytics,
   type GameCoinsWallet,
   GamePlayProvider,
+  type GamePlayProviderOptions,
   type GamePreferences,
   type GameSoundService,
 } from './game_play_provider';
@@ -75,10 +76,10 @@ export async function playHeadlessDeal(
   previousScores: readonly ScoreModel[],
   options: HeadlessGameOptions,
 ): Promise<DealOutcome> {
-  const channels = createGameChannels();
   const random = options.random;
-  const controller = new GamePlayProvider({
-    ...channels,
+  // Options are added onto the channel set rather than spread into a new object: spreading
+  // eighteen channels into a literal costs more than the rest of setting up a deal.
+  const gameOptions: GamePlayProviderOptions = Object.assign(createGameChannels(), {
     pointsPlayer3Bid: options.stake ?? 500,
     coinsProvider: options.coinsProvider ?? { setNewData() {} },
     roundNumber: round,
@@ -92,6 +93,8 @@ export async function playHeadlessDeal(
     selectCard: options.selectCard ?? inThreadBotRunner,
     log: options.log,
   });
+  const controller = new GamePlayProvider(gameOptions);
+  const channels: GameChannels = gameOptions;
   const chooseBid = options.chooseBid ?? ((max: number) => Math.floor(random() * (max + 1)));
   let trickSoFar: CardModel[] = [];
   channels.selectPointStream.selectPointstreamDataStream.listen((max) =>

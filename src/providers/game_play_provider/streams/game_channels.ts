@@ -65,9 +65,11 @@ export function createGameChannels(): GameChannels {
   };
 }
 
-/** Closes every channel of a deal. */
+const channelNames = Object.keys(createGameChannels()) as (keyof GameChannels)[];
+
+/** Closes every channel of a deal (other fields of the object are left alone). */
 export function disposeGameChannels(channels: GameChannels): void {
-  for (const channel of Object.values(channels)) channel.dispose();
+  for (const name of channelNames) channels[name].dispose();
 }
 
 /** The stream of the cards a seat plays into the trick. */
