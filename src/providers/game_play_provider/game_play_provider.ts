@@ -294,12 +294,11 @@ export class GamePlayProvider extends ChangeNotifier {
 
   private async playComputerTurn(seat: 1 | 2 | 4, thrown: CardModel[]): Promise<void> {
     await this.cardTurnDelay();
-    const throwCard = {
-      1: () => this._player1ThrowCard(thrown),
-      2: () => this._player2ThrowCard(thrown),
-      4: () => this._player4ThrowCard(thrown),
-    }[seat];
-    const card = await throwCard();
+    const card = await (seat === 1
+      ? this._player1ThrowCard(thrown)
+      : seat === 2
+        ? this._player2ThrowCard(thrown)
+        : this._player4ThrowCard(thrown));
     thrown.push(card);
     this.cardThrowStreamOf(seat).throwCard(card);
   }
@@ -525,7 +524,8 @@ export class GamePlayProvider extends ChangeNotifier {
   /** Starts a service call the game does not wait for; its failure is only logged. */
   private fireAndForget(call: () => unknown): void {
     try {
-      Promise.resolve(call()).catch((error: unknown) => this.log(String(error)));
+      const result = call();
+      if (result instanceof Promise) result.catch((error: unknown) => this.log(String(error)));
     } catch (error) {
       this.log(String(error));
     }

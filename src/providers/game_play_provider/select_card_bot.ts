@@ -60,9 +60,10 @@ export function selectCardIfHaveFirstThrownCardType(
   const ascending = [...suitCards].sort(byRankAscending);
   const trumpOnTable = thrown.some((c) => c.cardType === trump);
   if (trumpOnTable && led !== trump) return selectLowerCard(ascending);
-  const highestOnTable = Math.max(
-    ...thrown.filter((c) => c.cardType === led).map((c) => c.valueIndex),
-  );
+  let highestOnTable = -1;
+  for (const card of thrown) {
+    if (card.cardType === led && card.valueIndex > highestOnTable) highestOnTable = card.valueIndex;
+  }
   const highest = ascending[ascending.length - 1];
   if (highest.valueIndex <= highestOnTable) return selectLowerCard(ascending);
   if (thrown.length === 3) return ascending.find((c) => c.valueIndex > highestOnTable)!;
