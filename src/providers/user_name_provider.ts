@@ -1,5 +1,6 @@
 import { PreferenceKeys, SharedPreferencesService } from '../services/shared_preferences_service';
 import { ChangeNotifier } from './change_notifier';
+import { shuffleInPlace } from './game_play_provider/dealing';
 
 export const DEFAULT_USER_NAME = 'Guest';
 
@@ -23,14 +24,6 @@ export const BOT_AVATARS: readonly string[] = Array.from(
   { length: 13 },
   (_, index) => `assets/bot_avatrs/bot${index + 1}.png`,
 );
-
-/** Uniform Fisher–Yates shuffle in place; `random` returns values in [0, 1). */
-function shuffleInPlace<T>(list: T[], random: () => number): void {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [list[i], list[j]] = [list[j], list[i]];
-  }
-}
 
 /** The player's name (mirrored under "UserName") and the computer seats' names and avatars. */
 export class UserNameProvider extends ChangeNotifier {
