@@ -2,6 +2,7 @@ import type { CardType } from '../../constants/card_enums';
 import { type CardModel, createDeck, indexOfCard, removeCard } from '../../models/card_model';
 import { ScoreModel } from '../../models/score_model';
 import type { SinglePlayingRound } from '../../models/single_playing_round';
+import { delay } from '../../services/delay';
 import { devLog } from '../../services/dev_log';
 import { ChangeNotifier } from '../change_notifier';
 import { type BotRunner, cardFromRecord, createBotMessage } from './bot_message';
@@ -63,11 +64,6 @@ export interface GamePlayProviderOptions extends GameChannels {
   log?: (line: string) => void;
 }
 
-const defaultDelay = (ms: number) =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, ms);
-  });
-
 const wonGamesKey = 'noOfRoundWin';
 
 /** Runs one deal at the table, from dealing to the published result. */
@@ -124,7 +120,7 @@ export class GamePlayProvider extends ChangeNotifier {
     this.preferences = options.preferences;
     this.analytics = options.analytics;
     this.random = options.random ?? Math.random;
-    this.delay = options.delay ?? defaultDelay;
+    this.delay = options.delay ?? delay;
     this.selectCard = options.selectCard ?? defaultBotRunner;
     this.log = options.log ?? devLog;
     this.channels = {
