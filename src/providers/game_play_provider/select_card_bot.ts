@@ -4,7 +4,24 @@ import type { SinglePlayingRound } from '../../models/single_playing_round';
 import { devLog } from '../../services/dev_log';
 import { type BotMessage, cardFromRecord, roundFromRecord } from './bot_message';
 
-const byRankAscending = (a: CardModel, b: CardModel) => a.valueIndex - b.valueIndex;
+/** The lowest or highest card of one suit in `cards` (ranks within a suit are distinct). */
+function extremeOfSuit(
+  cards: readonly CardModel[],
+  suit: CardType,
+  highest: boolean,
+): CardModel | undefined {
+  let found: CardModel | undefined;
+  for (const card of cards) {
+    if (card.cardType !== suit) continue;
+    if (
+      !found ||
+      (highest ? card.valueIndex > found.valueIndex : card.valueIndex < found.valueIndex)
+    ) {
+      found = card;
+    }
+  }
+  return found;
+}
 
 /** Low-card order: two, three (not the three of spades), four, six, seven, eight, nine, five, ten … ace. */
 const lowCardTests: readonly ((card: CardModel) => boolean)[] = [
@@ -57,17 +74,26 @@ export function selectCardIfHaveFirstThrownCardType(
   trump: CardType,
 ): CardModel {
   const led = thrown[0].cardType;
-  const ascending = [...suitCards].sort(byRankAscending);
   const trumpOnTable = thrown.some((c) => c.cardType === trump);
-  if (trumpOnTable && led !== trump) return selectLowerCard(ascending);
+  // The low-card order picks by rank, so within one suit the list's order does not matter.
+  if (trumpOnTable && led !== trump) return selectLowerCard(suitCards);
   let highestOnTable = -1;
   for (const card of thrown) {
     if (card.cardType === led && card.valueIndex > highestOnTable) highestOnTable = card.valueIndex;
   }
-  const highest = ascending[ascending.length - 1];
-  if (highest.valueIndex <= highestOnTable) return selectLowerCard(ascending);
-  if (thrown.length === 3) return ascending.find((c) => c.valueIndex > highestOnTable)!;
-  return highest;
+  let highest = suitCards[0];
+  let lowestWinner: CardModel | undefined;
+  for (const card of suitCards) {
+    if (card.valueIndex > highest.valueIndex) highest = card;
+    if (
+      card.valueIndex > highestOnTable &&
+      (!lowestWinner || card.valueIndex < lowestWinner.valueIndex)
+    ) {
+      lowestWinner = card;
+    }
+  }
+  if (!lowestWinner) return selectLowerCard(suitCards);
+  return thrown.length === 3 ? lowestWinner : highest;
 }
 
 /** Cannot follow and no trump on the table: trump (lowest when last, else highest), or give away low. */
@@ -76,9 +102,8 @@ export function throwCardIfValueGt1(
   thrown: readonly CardModel[],
   trump: CardType,
 ): CardModel {
-  const trumps = hand.filter((c) => c.cardType === trump).sort(byRankAscending);
-  if (trumps.length === 0) return throwLowCard(hand);
-  return thrown.length === 3 ? trumps[0] : trumps[trumps.length - 1];
+  const trumpToPlay = extremeOfSuit(hand, trump, thrown.length !== 3);
+  return trumpToPlay ?? throwLowCard(hand);
 }
 
 /** Cannot follow and a trump is on the table: the highest trump, else the first card. */
@@ -86,8 +111,7 @@ export function throwCardIfSomeplayerThrowHukumCardAlready(
   hand: readonly CardModel[],
   trump: CardType,
 ): CardModel {
-  const trumps = hand.filter((c) => c.cardType === trump).sort(byRankAscending);
-  return trumps.length > 0 ? trumps[trumps.length - 1] : hand[0];
+  return extremeOfSuit(hand, trump, true) ?? hand[0];
 }
 
 export function throwLowCard(hand: readonly CardModel[]): CardModel {
