@@ -22,6 +22,14 @@ async function gamesPerSecond(seconds: number): Promise<number> {
   return games / ((performance.now() - started) / 1000);
 }
 
+/** This machine's speed moves from second to second, so games/s is the median of short runs. */
+async function medianGamesPerSecond(runs: number): Promise<{ median: number; best: number }> {
+  const rates: number[] = [];
+  for (let i = 0; i < runs; i++) rates.push(await gamesPerSecond(1));
+  rates.sort((a, b) => a - b);
+  return { median: rates[Math.floor(runs / 2)], best: rates[runs - 1] };
+}
+
 async function collectMessages(games: number): Promise<BotMessage[]> {
   const messages: BotMessage[] = [];
   const recording: BotRunner = (message) => {
@@ -61,13 +69,15 @@ function choicesPerSecond(messages: BotMessage[], seconds: number): number {
 }
 
 await gamesPerSecond(1); // warm-up
-const games = await gamesPerSecond(3);
+const { median: games, best: bestGames } = await medianGamesPerSecond(7);
 const messages = await collectMessages(50);
 choicesPerSecond(messages, 0.5); // warm-up
 const choices = choicesPerSecond(messages, 2);
 const { p50, p99 } = choiceLatencies(messages, 20);
 
-console.log(`complete 13-deal games: ${games.toFixed(0)} /s`);
+console.log(
+  `complete 13-deal games: ${games.toFixed(0)} /s (median of seven 1 s runs; best ${bestGames.toFixed(0)} /s)`,
+);
 console.log(`bot choices: ${choices.toFixed(0)} /s (${messages.length} recorded positions)`);
 console.log(`one bot choice: p50 ${p50.toFixed(2)} us, p99 ${p99.toFixed(2)} us`);
 console.log(

@@ -50,12 +50,16 @@ export class CardModel {
   }
 }
 
-/** The 52 cards in deck order: hearts, spades, diamonds, clubs, each from two to ace. */
+const deckOrder: readonly CardModel[] = cardTypes.flatMap((type) =>
+  cardValues.map((value) => CardModel.of(type, value)),
+);
+
+/**
+ * The 52 cards in deck order: hearts, spades, diamonds, clubs, each from two to ace. Every call
+ * gives a new list; the cards in it never change, so they are shared.
+ */
 export function createDeck(): CardModel[] {
-  const deck: CardModel[] = [];
-  for (const type of cardTypes)
-    for (const value of cardValues) deck.push(CardModel.of(type, value));
-  return deck;
+  return deckOrder.slice();
 }
 
 /** The picture of a face-up card. */
