@@ -10,6 +10,8 @@ import type { Storage } from './storage';
 
 const databaseUrl = process.env.DATABASE_URL;
 if (!databaseUrl) {
+  // CI provides PostgreSQL; there a missing address is a broken set-up, not a reason to skip.
+  if (process.env.CI) throw new Error('DATABASE_URL must be set when CI runs the storage tests.');
   console.warn('PostgreSQL storage tests skipped: DATABASE_URL is not set.');
 }
 
