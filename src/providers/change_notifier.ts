@@ -21,6 +21,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     this.notifyCount++;
+    if (this._listeners.length === 0) return;
     for (const listener of [...this._listeners]) listener();
   }
 
