@@ -1,3 +1,4 @@
+import { delay } from '../services/delay';
 import { serviceBaseUrl } from './api_config';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './custom_exception';
 
@@ -33,8 +34,6 @@ interface Reply {
 
 type TransientFailure = 'socket' | 'timeout';
 
-const realDelay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 const realTimer = (onExpire: () => void, ms: number) => {
   const id = setTimeout(onExpire, ms);
   return () => clearTimeout(id);
@@ -61,7 +60,7 @@ export class ApiProvider {
     this.baseUrl = options.baseUrl;
     this.fetchImpl = options.fetch;
     this.random = options.random ?? Math.random;
-    this.delay = options.delay ?? realDelay;
+    this.delay = options.delay ?? delay;
     this.startTimer = options.startTimer ?? realTimer;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   }

@@ -1,6 +1,7 @@
 import { Response } from '../api/response';
 import type { TokenUpdateModel } from '../models/token_update_model';
 import { TokenUpdateRepository } from '../repository/token_update_repository';
+import { PreferenceKeys } from '../services/preference_keys';
 import { readStoredBool, writeStoredBool } from '../services/preferences_store';
 import { runRequest } from './run_request';
 import {
@@ -8,9 +9,6 @@ import {
   SingleSubscriptionStream,
   type StreamSink,
 } from './single_subscription_stream';
-
-/** Set once the service has accepted this device's token; later starts skip the request. */
-const TOKEN_UPDATED_KEY = 'TokenUpdated';
 
 /** Registers the device's messaging token with the maker's apps service. */
 export class TokenUpdateBloc {
@@ -31,12 +29,12 @@ export class TokenUpdateBloc {
 
   updateToken(appId: string, deviceToken: string): Promise<void> {
     return runRequest(this.tokenUpdatestreamDataSink, async () => {
-      if ((await readStoredBool(TOKEN_UPDATED_KEY)) ?? false) {
+      if ((await readStoredBool(PreferenceKeys.tokenUpdated)) ?? false) {
         return Response.completed<TokenUpdateModel>({ flag: 1, msg: 'Updated' });
       }
       const record = await this._repository.getTokenUpdate(appId, deviceToken);
       if (record.flag !== 1) return Response.error(record.msg);
-      await writeStoredBool(TOKEN_UPDATED_KEY, true);
+      await writeStoredBool(PreferenceKeys.tokenUpdated, true);
       return Response.completed(record);
     });
   }

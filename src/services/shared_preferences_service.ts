@@ -1,3 +1,4 @@
+import { PreferenceKeys } from './preference_keys';
 import {
   readStoredBool,
   readStoredInt,
@@ -7,24 +8,7 @@ import {
   writeStoredString,
 } from './preferences_store';
 
-/** Every key the app keeps in the preferences store, spelled exactly as stored. */
-export const PreferenceKeys = {
-  totalCoins: 'totalCoins',
-  userName: 'UserName',
-  avatar: 'Avatar',
-  soundActive: 'SoundActive',
-  vibrationActive: 'VibrationActive',
-  notificationStatus: 'Notificationstatus',
-  fcmToken: 'FcmToken',
-  loginMode: 'LoginMode',
-  tokenUpdated: 'TokenUpdated',
-  gdprStatusKey: 'GdprStatusKey',
-  selectedLocale: 'selected_locale',
-  noOfRoundWin: 'noOfRoundWin',
-  isRatingDiaplayedDialog: 'isRatingDiaplayedDialog',
-} as const;
-
-export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
+export { type PreferenceKey, PreferenceKeys } from './preference_keys';
 
 /**
  * Stateless access to the stored preferences: each operation opens the shared store, reads or

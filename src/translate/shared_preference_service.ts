@@ -1,6 +1,5 @@
+import { PreferenceKeys } from '../services/preference_keys';
 import type { PreferencesStore } from '../services/preferences_store';
-
-const selectedLocaleKey = 'selected_locale';
 
 /** The language preference over one opened store. Store errors reach the caller. */
 export class SharedPreferenceService {
@@ -8,10 +7,10 @@ export class SharedPreferenceService {
 
   /** The stored locale text, or undefined when none is stored. */
   async getTranslateString(): Promise<string | undefined> {
-    return (await this.store.get(selectedLocaleKey)) ?? undefined;
+    return (await this.store.get(PreferenceKeys.selectedLocale)) ?? undefined;
   }
 
   setTranslateString(text: string): Promise<void> {
-    return this.store.set(selectedLocaleKey, text);
+    return this.store.set(PreferenceKeys.selectedLocale, text);
   }
 }

@@ -34,10 +34,6 @@ export interface BotMessage {
 // and the in-thread runner can read the same values safely.
 const canonicalCards = new Map(createDeck().map((card) => [card.cardName, card]));
 
-export function cardToRecord(card: CardModel): CardRecord {
-  return card;
-}
-
 /** Rebuilds a card from its plain form (a card that is still a `CardModel` is kept). */
 export function cardFromRecord(record: CardRecord): CardModel {
   if (record instanceof CardModel) return record;
@@ -63,7 +59,7 @@ export function roundFromRecord(record: RoundRecord): SinglePlayingRound {
   );
 }
 
-/** Builds a message that shares nothing with the controller's lists and cards. */
+/** Builds a message whose lists are its own; the immutable cards in them are shared. */
 export function createBotMessage(input: {
   hand: readonly CardModel[];
   thrown: readonly CardModel[];

@@ -4,6 +4,7 @@ import { ScoreModel } from '../../models/score_model';
 import type { SinglePlayingRound } from '../../models/single_playing_round';
 import { delay } from '../../services/delay';
 import { devLog } from '../../services/dev_log';
+import { PreferenceKeys } from '../../services/preference_keys';
 import { ChangeNotifier } from '../change_notifier';
 import { type BotRunner, cardFromRecord, createBotMessage } from './bot_message';
 import { defaultBotRunner } from './bot_runner';
@@ -64,8 +65,6 @@ export interface GamePlayProviderOptions extends GameChannels {
   log?: (line: string) => void;
 }
 
-const wonGamesKey = 'noOfRoundWin';
-
 /** Runs one deal at the table, from dealing to the published result. */
 export class GamePlayProvider extends ChangeNotifier {
   currentRound: number;
@@ -102,6 +101,7 @@ export class GamePlayProvider extends ChangeNotifier {
   pointsPlayer3Bid: number;
   isDisposed = false;
 
+  /** The deal's channels, as the table passed them in. */
   readonly channels: GameChannels;
   private readonly preferences: GamePreferences;
   private readonly analytics: GameAnalytics;
@@ -123,26 +123,7 @@ export class GamePlayProvider extends ChangeNotifier {
     this.delay = options.delay ?? delay;
     this.selectCard = options.selectCard ?? defaultBotRunner;
     this.log = options.log ?? devLog;
-    this.channels = {
-      cardTapCheckStream: options.cardTapCheckStream,
-      winningStream: options.winningStream,
-      showHelpDialogStream: options.showHelpDialogStream,
-      selectPointStream: options.selectPointStream,
-      scorecardStream: options.scorecardStream,
-      scoreCardListstream: options.scoreCardListstream,
-      player1loadingStream: options.player1loadingStream,
-      player2loadingStream: options.player2loadingStream,
-      player3loadingStream: options.player3loadingStream,
-      player4loadingStream: options.player4loadingStream,
-      player1cardThrowStream: options.player1cardThrowStream,
-      player2cardThrowStream: options.player2cardThrowStream,
-      player3cardThrowStream: options.player3cardThrowStream,
-      player4cardThrowStream: options.player4cardThrowStream,
-      player3PointSelectStream: options.player3PointSelectStream,
-      player3cardSelectionStream: options.player3cardSelectionStream,
-      player3CardDisableStream: options.player3CardDisableStream,
-      player3AutoThrowCardstream: options.player3AutoThrowCardstream,
-    };
+    this.channels = options;
     this.selectedHukumCard = trumpForRound(this.currentRound);
     this._setOrderOfTurn(firstSeatForRound(this.currentRound), false);
   }
@@ -479,8 +460,8 @@ export class GamePlayProvider extends ChangeNotifier {
   /** Counts one more game won. A failing store is logged; the result is published regardless. */
   async setNewWinningCount(): Promise<void> {
     try {
-      const won = (await this.preferences.getInt(wonGamesKey)) ?? 0;
-      await this.preferences.setInt(wonGamesKey, won + 1);
+      const won = (await this.preferences.getInt(PreferenceKeys.noOfRoundWin)) ?? 0;
+      await this.preferences.setInt(PreferenceKeys.noOfRoundWin, won + 1);
     } catch (error) {
       this.log(String(error));
     }

@@ -1,0 +1,18 @@
+/** Every key the app keeps in the preferences store, spelled exactly as stored. */
+export const PreferenceKeys = {
+  totalCoins: 'totalCoins',
+  userName: 'UserName',
+  avatar: 'Avatar',
+  soundActive: 'SoundActive',
+  vibrationActive: 'VibrationActive',
+  notificationStatus: 'Notificationstatus',
+  fcmToken: 'FcmToken',
+  loginMode: 'LoginMode',
+  tokenUpdated: 'TokenUpdated',
+  gdprStatusKey: 'GdprStatusKey',
+  selectedLocale: 'selected_locale',
+  noOfRoundWin: 'noOfRoundWin',
+  isRatingDiaplayedDialog: 'isRatingDiaplayedDialog',
+} as const;
+
+export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
