@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { supportedLocaleTexts } from './localization';
-import { translationKeys } from './translation_keys';
+import { allTranslationKeys, interfaceKeys, translationKeys } from './translation_keys';
 
 const folder = join(process.cwd(), 'public/assets/i18n');
 
@@ -20,15 +20,31 @@ const scriptOf: Record<string, RegExp> = {
   te: /[\u0C00-\u0C7F]/,
 };
 
+const english = readFile('en_US').texts as Record<string, string>;
+const known: readonly string[] = allTranslationKeys;
+
+test('the two key lists do not overlap', () => {
+  const gameKeys: readonly string[] = translationKeys;
+  expect(interfaceKeys.filter((key) => gameKeys.includes(key))).toEqual([]);
+});
+
 describe.each(supportedLocaleTexts)('%s.json', (locale) => {
   const { raw, texts } = readFile(locale);
 
   test('holds exactly the program keys', () => {
     const keys = Object.keys(texts);
-    expect(keys.filter((key) => !(translationKeys as readonly string[]).includes(key))).toEqual([]);
-    expect(translationKeys.filter((key) => !keys.includes(key))).toEqual([]);
+    expect(keys.filter((key) => !known.includes(key))).toEqual([]);
+    expect(allTranslationKeys.filter((key) => !keys.includes(key))).toEqual([]);
     // JSON.parse keeps only the last of two equal keys; count the entries as written.
-    expect(raw.match(/^\s*"[^"]+"\s*:/gm)?.length).toBe(translationKeys.length);
+    expect(raw.match(/^\s*"[^"]+"\s*:/gm)?.length).toBe(allTranslationKeys.length);
+  });
+
+  test('keeps the English placeholders of every text', () => {
+    const names = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    const changed = allTranslationKeys.filter(
+      (key) => names(String(texts[key])).join() !== names(english[key]).join(),
+    );
+    expect(changed).toEqual([]);
   });
 
   test('has a non-empty text for every key, with no placeholder', () => {
@@ -41,7 +57,11 @@ describe.each(supportedLocaleTexts)('%s.json', (locale) => {
   const script = scriptOf[locale];
   if (script) {
     test('writes every text in its own script', () => {
-      const notInScript = Object.entries(texts).filter(([, text]) => !script.test(String(text)));
+      // A text made only of placeholders (a card's name) has no words of its own.
+      const notInScript = Object.entries(texts).filter(([, text]) => {
+        const words = String(text).replace(/\{\w+\}/g, '');
+        return /\p{L}/u.test(words) && !script.test(words);
+      });
       expect(notInScript).toEqual([]);
     });
   }

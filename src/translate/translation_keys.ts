@@ -1,4 +1,4 @@
-/** Every translation key the program looks up; each language file holds exactly these. */
+/** The game's own texts: the keys its screens and dialogs show. */
 export const translationKeys = [
   'app ratings',
   'avatrupdated',
@@ -50,3 +50,51 @@ export const translationKeys = [
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
+
+/** Texts around the game: accessible names of cards and controls, advertisements. */
+export const interfaceKeys = [
+  'a11y_card',
+  'a11y_rank_two',
+  'a11y_rank_three',
+  'a11y_rank_four',
+  'a11y_rank_five',
+  'a11y_rank_six',
+  'a11y_rank_seven',
+  'a11y_rank_eight',
+  'a11y_rank_nine',
+  'a11y_rank_ten',
+  'a11y_rank_jack',
+  'a11y_rank_queen',
+  'a11y_rank_king',
+  'a11y_rank_ace',
+  'a11y_suit_heart',
+  'a11y_suit_spade',
+  'a11y_suit_diamond',
+  'a11y_suit_club',
+  'a11y_menu',
+  'a11y_back',
+  'a11y_close',
+  'a11y_skip',
+  'a11y_coins',
+  'a11y_trump',
+  'a11y_hand',
+  'a11y_trick',
+  'a11y_bid',
+  'a11y_timer',
+  'a11y_seat',
+  'a11y_bid_tile',
+  'a11y_winner',
+  'a11y_loser',
+  'ad_label',
+  'ad_close_in',
+  'ad_reward_earned',
+  'ad_get_it',
+] as const;
+
+export type InterfaceKey = (typeof interfaceKeys)[number];
+
+/** Every key a language file holds: exactly these, no more. */
+export const allTranslationKeys: readonly (TranslationKey | InterfaceKey)[] = [
+  ...translationKeys,
+  ...interfaceKeys,
+];

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { supportedLocaleTexts } from '../../src/translate/localization';
 import { themeFontFamily } from '../../src/translate/theme_font';
-import { translationKeys } from '../../src/translate/translation_keys';
+import { allTranslationKeys } from '../../src/translate/translation_keys';
 
 // The web family expected to draw each language's own letters; Latin (digits, punctuation,
 // spaces, English) always comes from Baloo 2.
@@ -31,7 +31,7 @@ for (const locale of supportedLocaleTexts) {
       const response = await fetch(`assets/i18n/${name}.json`);
       return response.json();
     }, locale);
-    expect(Object.keys(texts).sort()).toEqual([...translationKeys].sort());
+    expect(Object.keys(texts).sort()).toEqual([...allTranslationKeys].sort());
 
     await page.evaluate(
       async ({ entries, family, lang, weightList }) => {
