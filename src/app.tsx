@@ -1,57 +1,48 @@
-import { useState } from 'react';
-import type { ScoreCardModel } from './models/score_card_model';
-import { defaultBotRunner } from './providers/game_play_provider/bot_runner';
-import { playHeadlessGame } from './providers/game_play_provider/headless_game';
-import { devLog } from './services/dev_log';
-import './app.css';
+import { useCallback, useState } from 'react';
+import { AdHost } from './ads/ad_host';
+import { type AppHolders, holderList } from './app_holders';
+import { appRoutes } from './app_routes';
+import { ProviderScope } from './providers/provider_scope';
+import type { Localization } from './translate/localization';
+import { LocalizationRoot } from './translate/localization_root';
+import { AppFrame } from './widgets/app_frame';
+import { Navigator, type NavigatorHandle } from './widgets/navigator';
+import { OverlayHost } from './widgets/overlay_host';
 
-const instant = () => Promise.resolve();
+/** The app: holders above everything, the phone frame, the app navigator and its overlays. */
+export function App({
+  localization,
+  holders,
+}: {
+  localization: Localization;
+  holders: AppHolders;
+}) {
+  const [values] = useState(() => holderList(holders));
 
-/** The application shell until the screens arrive: the engine plays a game on request. */
-export function App() {
-  const [result, setResult] = useState<ScoreCardModel | undefined>();
-  const [running, setRunning] = useState(false);
+  // With no lobby yet, leaving the table opens a fresh one at the first table.
+  const openFreshTable = useCallback(
+    (navigator: NavigatorHandle) => {
+      holders.userName.generateUniqueName();
+      holders.redraw.generateNewObj();
+      navigator.replace('/tableScreen', { pointsPlayer3Bid: 500, cutpoint: true });
+    },
+    [holders],
+  );
 
-  async function playQuickGame() {
-    setRunning(true);
-    try {
-      const game = await playHeadlessGame({
-        random: Math.random,
-        delay: instant,
-        selectCard: defaultBotRunner,
-      });
-      setResult(game.result);
-    } catch (error) {
-      devLog(String(error));
-    } finally {
-      setRunning(false);
-    }
-  }
-
-  const seats = result
-    ? [
-        { seat: 1, total: result.player1Score },
-        { seat: 2, total: result.player2Score },
-        { seat: 3, total: result.player3Score },
-        { seat: 4, total: result.player4Score },
-      ]
-    : [];
   return (
-    <main className="shell">
-      <h1>Zenthora</h1>
-      <p>Four computer players can play a whole game of thirteen deals in a moment.</p>
-      <button type="button" onClick={playQuickGame} disabled={running}>
-        {running ? 'Playing…' : 'Play a quick game'}
-      </button>
-      {result && (
-        <ol className="totals" aria-label="Final totals">
-          {seats.map(({ seat, total }) => (
-            <li key={seat} data-seat={seat} className={result.winner === seat ? 'winner' : ''}>
-              Seat {seat}: {total}
-            </li>
-          ))}
-        </ol>
-      )}
-    </main>
+    <LocalizationRoot localization={localization}>
+      <ProviderScope values={values}>
+        <AppFrame>
+          <Navigator
+            id="app"
+            routes={appRoutes}
+            initialRoute="/tableScreen"
+            onPopLast={openFreshTable}
+          />
+          <AdHost />
+          <OverlayHost />
+        </AppFrame>
+      </ProviderScope>
+    </LocalizationRoot>
   );
 }

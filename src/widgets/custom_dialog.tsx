@@ -1,0 +1,68 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { h, sp, useFrameSize, w } from './design_units';
+import { FitText } from './fit_text';
+import './custom_dialog.css';
+
+/**
+ * The common frame of every dialog: the panel picture under the crowned header with its
+ * title. It takes the focus when it opens and hands it back when it closes.
+ */
+export function CustomDialog({
+  title,
+  height,
+  compact = false,
+  children,
+}: {
+  /** Already translated. */
+  title: string;
+  /** In height units. */
+  height: number;
+  /** No side margins for the content. */
+  compact?: boolean;
+  children?: ReactNode;
+}) {
+  const { isLarge } = useFrameSize();
+  const area = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    area.current?.focus({ preventScroll: true });
+    return () => {
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const headerWidth = `calc(100cqw - ${w(isLarge ? 150 : 80)})`;
+  return (
+    <div className="custom-dialog">
+      <div
+        ref={area}
+        className="custom-dialog-area"
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        tabIndex={-1}
+        style={{ width: `calc(100cqw - ${w(isLarge ? 100 : 30)})`, height: h(height) }}
+      >
+        <div className="custom-dialog-panel" style={{ top: h(114) }}>
+          <div
+            className="custom-dialog-content"
+            style={{
+              paddingTop: h(50),
+              paddingBottom: h(15),
+              paddingLeft: compact ? 0 : w(15),
+              paddingRight: compact ? 0 : w(15),
+            }}
+          >
+            {children}
+          </div>
+        </div>
+        <div className="custom-dialog-header" style={{ width: headerWidth, height: h(150) }}>
+          <div className="custom-dialog-title" style={{ top: '27%', fontSize: sp(22) }}>
+            <FitText maxLines={1}>{title}</FitText>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

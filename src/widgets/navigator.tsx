@@ -1,0 +1,399 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { devLog } from '../services/dev_log';
+import { type BackDecision, setRootBackHandler } from './system_back';
+import { useTimers } from './use_timers';
+import './navigator.css';
+
+export type Transition = 'none' | 'fade' | 'scale' | 'slide';
+export type RouteArgs = Readonly<Record<string, unknown>>;
+
+export interface RouteSpec {
+  page: (args: RouteArgs) => ReactNode;
+  transition: Transition;
+  /** Colour of the tinted layer between this route and what it covers. */
+  barrier?: string;
+  /** Covered routes stop being drawn once this one has entered (default true). */
+  opaque?: boolean;
+  /** CSS easing of the transition (default: the transition's own). */
+  curve?: string;
+  /** Length of the opening transition for these arguments (default: the transition's). */
+  enterMs?: (args: RouteArgs) => number;
+}
+
+export type RouteTable = Readonly<Record<string, RouteSpec>>;
+
+export interface NavigatorHandle {
+  readonly id: NavigatorId;
+  push(name: string, args?: RouteArgs): void;
+  pop(): void;
+  /** Opens `name` in place of the current route. */
+  replace(name: string, args?: RouteArgs): void;
+  popUntil(predicate: (routeName: string) => boolean): void;
+  pushAndRemoveUntil(
+    name: string,
+    args: RouteArgs | undefined,
+    predicate: (routeName: string) => boolean,
+  ): void;
+  canPop(): boolean;
+  /** The system back action as this navigator's top route decides it. */
+  back(): void;
+}
+
+export type NavigatorId = 'app' | 'table';
+
+/** Durations of the transitions, in and out. */
+export const TRANSITION_MS: Readonly<Record<Transition, number>> = {
+  none: 0,
+  fade: 500,
+  scale: 500,
+  slide: 300,
+};
+
+type Phase = 'entering' | 'active' | 'exiting';
+
+interface Entry {
+  key: number;
+  name: string;
+  args: RouteArgs;
+  spec: RouteSpec;
+  phase: Phase;
+  enterMs: number;
+  /** Set when a newer route replaces this one: it goes once that route has entered. */
+  removeWhenCovered: boolean;
+  backHandler?: () => BackDecision;
+}
+
+interface RouteContextValue {
+  entry: Entry;
+  navigator: NavigatorHandle;
+}
+
+const NavigatorContext = createContext<NavigatorHandle | null>(null);
+const AppNavigatorContext = createContext<NavigatorHandle | null>(null);
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+let appNavigator: NavigatorHandle | null = null;
+
+/** The app's root navigator, for code without a screen; null before the shell is built. */
+export function navigatorKey(): NavigatorHandle | null {
+  return appNavigator;
+}
+
+/**
+ * A stack of routes built by name from a route table. Covered routes stay mounted with
+ * their state and subscriptions, but are not drawn once an opaque route has entered.
+ */
+export function Navigator({
+  id,
+  routes,
+  initialRoute,
+  initialArgs = {},
+  onPopLast,
+}: {
+  id: NavigatorId;
+  routes: RouteTable;
+  initialRoute: string;
+  initialArgs?: RouteArgs;
+  /** What a pop of the only route does (nothing, with a log line, when unset). */
+  onPopLast?: (navigator: NavigatorHandle) => void;
+}) {
+  const timers = useTimers();
+  const nextKey = useRef(1);
+  const stack = useRef<Entry[]>([]);
+  const [, setVersion] = useState(0);
+
+  if (stack.current.length === 0) {
+    const spec = routes[initialRoute];
+    if (spec) {
+      stack.current = [
+        {
+          key: nextKey.current++,
+          name: initialRoute,
+          args: initialArgs,
+          spec,
+          phase: 'active',
+          enterMs: 0,
+          removeWhenCovered: false,
+        },
+      ];
+    }
+  }
+
+  const handle = useMemo<NavigatorHandle>(() => {
+    const refresh = () => setVersion((version) => version + 1);
+    const live = () => stack.current.filter((entry) => entry.phase !== 'exiting');
+    const top = () => live().at(-1);
+
+    const settleRemovals = () => {
+      const entered = stack.current.findLastIndex((entry) => entry.phase === 'active');
+      const before = stack.current.length;
+      stack.current = stack.current.filter(
+        (entry, index) => !(entry.removeWhenCovered && index < entered),
+      );
+      if (stack.current.length !== before) refresh();
+    };
+
+    const create = (name: string, args: RouteArgs | undefined): Entry | undefined => {
+      const spec = routes[name];
+      if (!spec) {
+        devLog(`navigator ${id}: no route named ${name}`);
+        return undefined;
+      }
+      const routeArgs = args ?? {};
+      const enterMs = spec.enterMs?.(routeArgs) ?? TRANSITION_MS[spec.transition];
+      return {
+        key: nextKey.current++,
+        name,
+        args: routeArgs,
+        spec,
+        phase: enterMs === 0 ? 'active' : 'entering',
+        enterMs,
+        removeWhenCovered: false,
+      };
+    };
+
+    const enter = (entry: Entry) => {
+      stack.current = [...stack.current, entry];
+      refresh();
+      if (entry.phase === 'active') {
+        settleRemovals();
+        return;
+      }
+      timers.after(entry.enterMs, () => {
+        if (entry.phase !== 'entering') return;
+        entry.phase = 'active';
+        refresh();
+        settleRemovals();
+      });
+    };
+
+    const leave = (entry: Entry) => {
+      entry.phase = 'exiting';
+      refresh();
+      timers.after(TRANSITION_MS[entry.spec.transition], () => {
+        stack.current = stack.current.filter((other) => other !== entry);
+        refresh();
+      });
+    };
+
+    const navigator: NavigatorHandle = {
+      id,
+      push(name, args) {
+        const entry = create(name, args);
+        if (entry) enter(entry);
+      },
+      pop() {
+        const routesLeft = live();
+        if (routesLeft.length <= 1) {
+          if (onPopLast) onPopLast(navigator);
+          else devLog(`navigator ${id}: nothing to pop below ${routesLeft[0]?.name}`);
+          return;
+        }
+        leave(routesLeft[routesLeft.length - 1]);
+      },
+      replace(name, args) {
+        const entry = create(name, args);
+        if (!entry) return;
+        const current = top();
+        if (current) current.removeWhenCovered = true;
+        enter(entry);
+      },
+      popUntil(predicate) {
+        for (let routesLeft = live(); routesLeft.length > 1; routesLeft = live()) {
+          const current = routesLeft[routesLeft.length - 1];
+          if (predicate(current.name)) return;
+          leave(current);
+        }
+      },
+      pushAndRemoveUntil(name, args, predicate) {
+        const entry = create(name, args);
+        if (!entry) return;
+        const routesLeft = live();
+        for (let i = routesLeft.length - 1; i >= 0 && !predicate(routesLeft[i].name); i--) {
+          routesLeft[i].removeWhenCovered = true;
+        }
+        enter(entry);
+      },
+      canPop() {
+        return live().length > 1;
+      },
+      back() {
+        const current = top();
+        const decision = current?.backHandler?.() ?? 'default';
+        if (decision === 'default') navigator.pop();
+      },
+    };
+    return navigator;
+  }, [id, routes, timers, onPopLast]);
+
+  useLayoutEffect(() => {
+    if (id !== 'app') return;
+    appNavigator = handle;
+    setRootBackHandler(() => handle.back());
+    return () => {
+      if (appNavigator === handle) appNavigator = null;
+      setRootBackHandler(undefined);
+    };
+  }, [id, handle]);
+
+  const entries = stack.current;
+  const liveEntries = entries.filter((entry) => entry.phase !== 'exiting');
+  const topLive = liveEntries.at(-1);
+  // Everything under the newest opaque route that has finished entering is not drawn.
+  let coverIndex = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
+    if (entry.phase === 'active' && entry.spec.opaque !== false) {
+      coverIndex = i;
+      break;
+    }
+  }
+
+  const appHandle = useContext(AppNavigatorContext);
+  return (
+    <AppNavigatorContext.Provider value={id === 'app' ? handle : appHandle}>
+      <NavigatorContext.Provider value={handle}>
+        <div className="navigator" data-navigator-root={id}>
+          {entries.map((entry, index) => (
+            <RoutePage
+              key={entry.key}
+              entry={entry}
+              navigator={handle}
+              hidden={index < coverIndex}
+              inert={entry !== topLive}
+            />
+          ))}
+        </div>
+      </NavigatorContext.Provider>
+    </AppNavigatorContext.Provider>
+  );
+}
+
+function RoutePage({
+  entry,
+  navigator,
+  hidden,
+  inert,
+}: {
+  entry: Entry;
+  navigator: NavigatorHandle;
+  hidden: boolean;
+  inert: boolean;
+}) {
+  const pageBox = useRef<HTMLDivElement>(null);
+  const barrierBox = useRef<HTMLDivElement>(null);
+  const context = useMemo(() => ({ entry, navigator }), [entry, navigator]);
+  const { transition, barrier, curve } = entry.spec;
+  const exiting = entry.phase === 'exiting';
+  const duration = exiting ? TRANSITION_MS[transition] : entry.enterMs;
+
+  // Transitions run on the compositor; their end is timed by the navigator's own timers.
+  useLayoutEffect(() => {
+    const element = pageBox.current;
+    if (!element || duration === 0 || typeof element.animate !== 'function') return;
+    const timing: KeyframeAnimationOptions = {
+      duration: duration * motionScale(),
+      easing: curve ?? (transition === 'fade' ? 'linear' : 'ease-in-out'),
+      fill: 'both',
+    };
+    const ordered = (frames: Keyframe[]) => (exiting ? [...frames].reverse() : frames);
+    const animations = [element.animate(ordered(keyframesFor(transition)), timing)];
+    const tint = barrierBox.current;
+    if (tint) animations.push(tint.animate(ordered([{ opacity: 0 }, { opacity: 1 }]), timing));
+    return () => {
+      for (const animation of animations) animation.cancel();
+    };
+  }, [transition, exiting, duration, curve]);
+
+  const page = useMemo(() => entry.spec.page(entry.args), [entry]);
+
+  return (
+    <RouteContext.Provider value={context}>
+      <div
+        className="navigator-route"
+        data-route={entry.name}
+        data-navigator={navigator.id}
+        data-phase={entry.phase}
+        style={hidden ? { visibility: 'hidden' } : undefined}
+        inert={inert || exiting}
+      >
+        {barrier && (
+          <div ref={barrierBox} className="navigator-barrier" style={{ background: barrier }} />
+        )}
+        <div ref={pageBox} className="navigator-page">
+          {page}
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+function keyframesFor(transition: Transition): Keyframe[] {
+  switch (transition) {
+    case 'fade':
+      return [{ opacity: 0 }, { opacity: 1 }];
+    case 'scale':
+      return [{ transform: 'scale(0)' }, { transform: 'scale(1)' }];
+    case 'slide':
+      return [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+    default:
+      return [];
+  }
+}
+
+/** Purely visual motion is shortened for people who asked the system for less of it. */
+function motionScale(): number {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+    ? 0.2
+    : 1;
+}
+
+/** The nearest navigator (inside the table: the table's own). */
+export function useNavigator(): NavigatorHandle {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a Navigator above it');
+  return navigator;
+}
+
+/** The app's root navigator. */
+export function useAppNavigator(): NavigatorHandle {
+  const navigator = useContext(AppNavigatorContext);
+  if (!navigator) throw new Error('useAppNavigator needs the app Navigator above it');
+  return navigator;
+}
+
+/** The arguments the current route was opened with. */
+export function useRouteArgs<T extends RouteArgs = RouteArgs>(): T {
+  const route = useContext(RouteContext);
+  return (route?.entry.args ?? {}) as T;
+}
+
+/** The name of the route the calling view belongs to. */
+export function useRouteName(): string | undefined {
+  return useContext(RouteContext)?.entry.name;
+}
+
+/** Decides what the system back action does while the calling view's route is on top. */
+export function useBackHandler(handler: () => BackDecision): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!route) return;
+    const entry = route.entry;
+    const own = () => latest.current();
+    entry.backHandler = own;
+    return () => {
+      if (entry.backHandler === own) entry.backHandler = undefined;
+    };
+  }, [route]);
+}
