@@ -1,0 +1,215 @@
+import { useEffect, useRef } from 'react';
+import { AdWidgetBanner } from '../../ads/ad_banner';
+import type { CardType } from '../../constants/card_enums';
+import { CoinsProvider } from '../../providers/coins_provider';
+import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
+import { ScoreCardListStream } from '../../providers/game_play_provider/streams/score_card_list_stream';
+import { ScoreCardStream } from '../../providers/game_play_provider/streams/score_card_stream';
+import { SelectPointStream } from '../../providers/game_play_provider/streams/select_point_stream';
+import { ShowHelpDialogStream } from '../../providers/game_play_provider/streams/show_help_dialog_stream';
+import { useRead, useWatch } from '../../providers/provider_scope';
+import { devLog } from '../../services/dev_log';
+import { SoundService } from '../../services/sound_service';
+import { fill } from '../../translate/fill';
+import { useTranslate } from '../../translate/localization_root';
+import { useFrameSize } from '../../widgets/design_units';
+import { type RouteArgs, useAppNavigator, useNavigator } from '../../widgets/navigator';
+import { useChannel } from '../../widgets/use_channel';
+import { DealAnimationLayer } from './deal/deal_animation_layer';
+import { PlayerHand } from './hand/player_hand';
+import { Player1Avatar, Player2Avatar, Player3Avatar, Player4Avatar } from './seats/player_avatar';
+import './play_table_screen.css';
+
+export interface PlayTableScreenProps {
+  /** The table stake in coins. */
+  totalBidPoint: number;
+  /** Take the stake from the wallet when a game starts. */
+  cutpoint: boolean;
+  isTutorial: boolean;
+  /** The deal being played, 1..13. */
+  roundNumber: number;
+}
+
+/** Every deal of a game is shown over this total, the tutorial's four included. */
+const DEALS_PER_GAME = 13;
+
+/**
+ * The table view of one deal: status bar, plates, trump, the table with its seats and card
+ * layers, the hand and the banner. It opens the dialogs the controller asks for and takes
+ * the stake when a game starts.
+ */
+export function PlayTableScreen({
+  totalBidPoint,
+  cutpoint,
+  isTutorial,
+  roundNumber,
+}: PlayTableScreenProps) {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  const coins = useRead(CoinsProvider);
+  const { isLarge, isShort } = useFrameSize();
+
+  const open = (name: string, args?: RouteArgs) => {
+    try {
+      navigator.push(name, args);
+    } catch (error) {
+      devLog(`table: could not open ${name}: ${String(error)}`);
+    }
+  };
+  useChannel(useRead(SelectPointStream).selectPointstreamDataStream, (maxBid) =>
+    open('/selectbidPointDialog', { max_points_bid: maxBid, is_tutorial: isTutorial }),
+  );
+  useChannel(useRead(ScoreCardListStream).scoreCardstreamDataStream, (scores) =>
+    open('/scoreCardListScreen', { all_scores_list: scores, is_tut: isTutorial }),
+  );
+  useChannel(useRead(ScoreCardStream).scoreCardstreamDataStream, (result) =>
+    open('ScoreCardScreen', { score_model: result, total_bid_point: totalBidPoint }),
+  );
+  useChannel(useRead(ShowHelpDialogStream).showHelpDialogstreamDataStream, () =>
+    open('/helpExitGameDialog'),
+  );
+
+  // Once per deal view, after the subscriptions above; the ref keeps a replayed effect from
+  // charging twice.
+  const charged = useRef(false);
+  useEffect(() => {
+    if (charged.current) return;
+    charged.current = true;
+    if (cutpoint && !isTutorial && roundNumber === 1) coins.setNewData(false, totalBidPoint);
+  }, [coins, cutpoint, isTutorial, roundNumber, totalBidPoint]);
+
+  const classes = [
+    'play-table',
+    isLarge ? 'play-table--large' : '',
+    isShort ? 'play-table--short' : '',
+  ];
+  return (
+    <div className={classes.join(' ')}>
+      <div className="play-table-status-bar">
+        <MenuButton isTutorial={isTutorial} />
+        <CoinCounter isLarge={isLarge} />
+      </div>
+      <div className="play-table-plate play-table-round" data-round={roundNumber}>
+        {`${translate('round')} : ${roundNumber}/${DEALS_PER_GAME}`}
+      </div>
+      <div className="play-table-plate play-table-pot" data-pot={4 * totalBidPoint}>
+        {`${translate('chips')} : ${4 * totalBidPoint}`}
+      </div>
+      <TrumpIndicator />
+      <TableArea stakeText={String(totalBidPoint)} isTutorial={isTutorial} />
+      <div className="play-table-hand">
+        <PlayerHand isTutorial={isTutorial} />
+      </div>
+      <div className="play-table-banner">
+        <AdWidgetBanner />
+      </div>
+    </div>
+  );
+}
+
+/** The round button: leaves the tutorial at once, opens the menu in a real game. */
+function MenuButton({ isTutorial }: { isTutorial: boolean }) {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  const appNavigator = useAppNavigator();
+  const onClick = () => {
+    const sound = SoundService.instance;
+    void sound.clickBtn();
+    void sound.playTapHeptics();
+    if (isTutorial) appNavigator.pop();
+    else navigator.push('/MenuDialogScreen');
+  };
+  return (
+    <button
+      type="button"
+      className="play-table-menu"
+      data-control="menu"
+      aria-label={translate(isTutorial ? 'a11y_back' : 'a11y_menu')}
+      onClick={onClick}
+    >
+      <img
+        src={isTutorial ? '/assets/help/back.png' : '/assets/deck/settings.png'}
+        alt=""
+        draggable={false}
+      />
+    </button>
+  );
+}
+
+/** The wallet, following every change of it. */
+function CoinCounter({ isLarge }: { isLarge: boolean }) {
+  const translate = useTranslate();
+  const coins = useWatch(CoinsProvider);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a labelled picture with a number, not a form
+    <div className="play-table-coins" role="group" aria-label={translate('a11y_coins')}>
+      <div className="play-table-coin-tile">
+        <span className="play-table-coin-text" data-coins>
+          {coins.totalCoins}
+        </span>
+      </div>
+      <img
+        className="play-table-coin-bag"
+        style={{ transform: `scale(${isLarge ? 2.25 : 1.15})` }}
+        src="/assets/deck/coin_bag.png"
+        alt=""
+        draggable={false}
+      />
+    </div>
+  );
+}
+
+/** The deal's trump suit, fixed from the first frame, under a pulsing glow. */
+function TrumpIndicator() {
+  const translate = useTranslate();
+  const trump: CardType = useRead(GamePlayProvider).selectedHukumCard;
+  return (
+    <div
+      className="play-table-trump"
+      role="img"
+      aria-label={fill(translate('a11y_trump'), { suit: translate(`a11y_suit_${trump}`) })}
+      data-trump={trump}
+    >
+      <div className="play-table-trump-circle">
+        <img className="play-table-trump-glow" src="/assets/deck/shadow.png" alt="" />
+        <img
+          className="play-table-trump-suit"
+          src={`/assets/card_suit/${trump}.png`}
+          alt=""
+          draggable={false}
+        />
+      </div>
+      <div className="play-table-trump-plate">{translate('hukum')}</div>
+    </div>
+  );
+}
+
+/** The table with its seats and card layers, drawn as a layer of its own. */
+function TableArea({ stakeText, isTutorial }: { stakeText: string; isTutorial: boolean }) {
+  const controller = useWatch(GamePlayProvider);
+  const seat = { stakeText, isTutorial };
+  return (
+    <div className="play-table-area">
+      <div className="play-table-felt">
+        <img src="/assets/table/table.png" alt="" draggable={false} />
+      </div>
+      <Player1Avatar {...seat} />
+      <Player2Avatar {...seat} />
+      <Player3Avatar {...seat} />
+      <Player4Avatar {...seat} />
+      {!controller.isCardDistributed && (
+        <div className="play-table-layer">
+          <DealAnimationLayer />
+        </div>
+      )}
+      <div className="play-table-layer">
+        <CardThrowingAreaWidget />
+      </div>
+    </div>
+  );
+}
+
+// TEMPORARY stand-in until the trick area lands.
+function CardThrowingAreaWidget() {
+  return null;
+}

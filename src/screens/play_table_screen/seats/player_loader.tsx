@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
+import { humanSeat, type Seat } from '../../../providers/game_play_provider/seat';
+import { useWatch } from '../../../providers/provider_scope';
+import { PulseLoader } from '../../../widgets/pulse_loader';
+import { useChannel } from '../../../widgets/use_channel';
+import { CountdownRing } from './countdown_ring';
+import { bidOf, useLoadingStream } from './seat_channels';
+import { TimerWidget } from './timer_widget';
+
+export type Indicator = 'pulse' | 'ring' | 'timer';
+
+export const PULSE_COLOR = '#FCC838';
+
+/**
+ * What a seat's thinking indicator shows. Before a seat has bid it can only be thinking about
+ * its bid (pulse); afterwards about a card (ring, or the human's turn clock). The tutorial
+ * has no clock at all.
+ */
+export function indicatorFor(
+  seat: Seat,
+  loading: boolean,
+  bid: number,
+  isTutorial: boolean,
+): Indicator | null {
+  if (!loading) return null;
+  if (isTutorial || bid === -1) return 'pulse';
+  return seat === humanSeat ? 'timer' : 'ring';
+}
+
+/** The thinking indicator over a seat's avatar, following the seat's loading channel. */
+export function PlayerLoader({ seat, isTutorial }: { seat: Seat; isTutorial: boolean }) {
+  const controller = useWatch(GamePlayProvider);
+  const [loading, setLoading] = useState(false);
+  useChannel(useLoadingStream(seat), setLoading);
+
+  switch (indicatorFor(seat, loading, bidOf(controller, seat), isTutorial)) {
+    case 'pulse':
+      return (
+        <div className="seat-indicator" data-thinking="pulse">
+          <PulseLoader
+            color={PULSE_COLOR}
+            opacity={0.5}
+            size={seat === humanSeat ? 50 : undefined}
+            periodMs={2000}
+          />
+        </div>
+      );
+    case 'ring':
+      return (
+        <div className="seat-indicator" data-thinking="ring">
+          <CountdownRing />
+        </div>
+      );
+    case 'timer':
+      return <TimerWidget />;
+    default:
+      return null;
+  }
+}
+
+type LoaderProps = { isTutorial: boolean };
+
+export const Player1Loader = ({ isTutorial }: LoaderProps) => (
+  <PlayerLoader seat={1} isTutorial={isTutorial} />
+);
+export const Player2Loader = ({ isTutorial }: LoaderProps) => (
+  <PlayerLoader seat={2} isTutorial={isTutorial} />
+);
+export const Player3Loader = ({ isTutorial }: LoaderProps) => (
+  <PlayerLoader seat={3} isTutorial={isTutorial} />
+);
+export const Player4Loader = ({ isTutorial }: LoaderProps) => (
+  <PlayerLoader seat={4} isTutorial={isTutorial} />
+);

@@ -1,0 +1,60 @@
+import { useEffect, useRef, useState } from 'react';
+import type { CardModel } from '../../../models/card_model';
+import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
+import { Player3AutoThrowCardStream } from '../../../providers/game_play_provider/streams/player3_auto_throw_card_stream';
+import { useRead } from '../../../providers/provider_scope';
+import { SoundService } from '../../../services/sound_service';
+import { fill } from '../../../translate/fill';
+import { useTranslate } from '../../../translate/localization_root';
+import { useChannel } from '../../../widgets/use_channel';
+import { useTimers } from '../../../widgets/use_timers';
+import { COUNTDOWN_SECONDS, CountdownRing } from './countdown_ring';
+
+/** From this many seconds left each second ticks audibly. */
+const TICKING_FROM = 5;
+
+/**
+ * The human's turn clock: counts down from 15 once a second, ticks over the last seconds and
+ * plays a card for the human one second after it reaches zero. Removing the view (the turn
+ * closed) cancels it.
+ */
+export function TimerWidget() {
+  const translate = useTranslate();
+  const controller = useRead(GamePlayProvider);
+  const autoThrow = useRead(Player3AutoThrowCardStream);
+  const timers = useTimers();
+  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
+  const thrownCards = useRef<CardModel[]>([]);
+
+  // The replaying channel hands over the current trick at once.
+  useChannel(autoThrow.player3autoThrowDataStream, (cards) => {
+    thrownCards.current = cards;
+  });
+
+  useEffect(() => {
+    let left = COUNTDOWN_SECONDS;
+    const cancel = timers.every(1000, () => {
+      if (left > 0) {
+        left -= 1;
+        setSecondsLeft(left);
+        if (left <= TICKING_FROM) void SoundService.instance.playTickSound();
+        return;
+      }
+      cancel();
+      void controller.player3autoThrowCardFunction(thrownCards.current);
+    });
+    return cancel;
+  }, [timers, controller]);
+
+  return (
+    <div
+      className="seat-indicator"
+      role="timer"
+      aria-label={fill(translate('a11y_timer'), { n: secondsLeft })}
+      data-thinking="ring"
+      data-timer={secondsLeft}
+    >
+      <CountdownRing />
+    </div>
+  );
+}
