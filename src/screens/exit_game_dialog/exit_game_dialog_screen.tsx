@@ -1,0 +1,75 @@
+import { useRef } from 'react';
+import { useInterstitialAd } from '../../ads/use_interstitial_ad';
+import { closeApp } from '../../platform/app_closer';
+import { SoundService } from '../../services/sound_service';
+import { useTranslate } from '../../translate/localization_root';
+import { CustomDialog } from '../../widgets/custom_dialog';
+import { useAppNavigator, useNavigator } from '../../widgets/navigator';
+import { MessageBox } from './message_box';
+import { PictureButton } from './picture_button';
+import './dialog_layout.css';
+
+/** Leaving a table for the lobby, or (opened from the lobby) closing the app. */
+export type ExitGameForm = 'back_to_lobby' | 'exit_app';
+
+/** The confirmation before leaving; an interstitial, when one is ready, comes before the lobby. */
+export function ExitGameDialogScreen({ form = 'back_to_lobby' }: { form?: ExitGameForm }) {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  const appNavigator = useAppNavigator();
+  const { runAfterAd } = useInterstitialAd();
+  // Set from a tap until its action has run, so a second tap cannot leave twice.
+  const pending = useRef(false);
+  const isAppExit = form === 'exit_app';
+
+  const clickLeave = () => {
+    if (pending.current) return;
+    const sound = SoundService.instance;
+    void sound.clickCloseBtn();
+    void sound.playTapHeptics();
+    if (isAppExit) {
+      appNavigator.pop();
+      void closeApp();
+      return;
+    }
+    pending.current = true;
+    // The table screen is the app navigator's top route; popping it returns to the lobby.
+    runAfterAd(() => {
+      pending.current = false;
+      appNavigator.pop();
+    });
+  };
+
+  const clickContinue = () => {
+    if (pending.current) return;
+    const sound = SoundService.instance;
+    void sound.clickCloseBtn();
+    void sound.playTapHeptics();
+    navigator.pop();
+  };
+
+  const leaveKey = isAppExit ? 'exit_game' : 'back_to_lobby';
+  return (
+    <CustomDialog title={translate('exit_game')} height={300} compact={false}>
+      <div className="dialog-body">
+        <MessageBox text={translate('exit_game_ask')} maxLines={3} />
+        <div className="dialog-button-row">
+          <PictureButton
+            picture="buttons/back_to_lobby.png"
+            control={leaveKey}
+            label={translate(leaveKey)}
+            onClick={clickLeave}
+            style={{ flex: 3 }}
+          />
+          <PictureButton
+            picture="buttons/continue.png"
+            control="continue"
+            label={translate('continue')}
+            onClick={clickContinue}
+            style={{ flex: 2 }}
+          />
+        </div>
+      </div>
+    </CustomDialog>
+  );
+}

@@ -1,0 +1,73 @@
+import { CoinsProvider } from '../../providers/coins_provider';
+import { useRead } from '../../providers/provider_scope';
+import { RedrawProvider } from '../../providers/redraw_provider';
+import { UserNameProvider } from '../../providers/user_name_provider';
+import { SoundService } from '../../services/sound_service';
+import { makeToast } from '../../services/toast_function';
+import { useTranslate } from '../../translate/localization_root';
+import { CustomDialog } from '../../widgets/custom_dialog';
+import { useAppNavigator } from '../../widgets/navigator';
+import { MessageBox } from '../exit_game_dialog/message_box';
+import { PictureButton } from '../exit_game_dialog/picture_button';
+import '../exit_game_dialog/dialog_layout.css';
+
+/** The cheapest table: the stake of the real game offered after the tutorial. */
+export const FIRST_TABLE_STAKE = 500;
+
+/** The end of the tutorial: back to the lobby, or straight into a real game. */
+export function HelpExitDialog() {
+  const translate = useTranslate();
+  const appNavigator = useAppNavigator();
+  const coins = useRead(CoinsProvider);
+  const userNames = useRead(UserNameProvider);
+  const redraw = useRead(RedrawProvider);
+
+  const clickBackToLobby = () => {
+    const sound = SoundService.instance;
+    void sound.clickCloseBtn();
+    void sound.playTapHeptics();
+    appNavigator.pop();
+  };
+
+  const clickNewGame = () => {
+    const sound = SoundService.instance;
+    void sound.clickCloseBtn();
+    void sound.playTapHeptics();
+    if (coins.totalCoins < FIRST_TABLE_STAKE) {
+      makeToast(translate('notEnoughChips'));
+      return;
+    }
+    userNames.generateUniqueName();
+    redraw.generateNewObj();
+    // The tutorial table gives way to a real one at once, without the opening animation.
+    appNavigator.replace('/tableScreen', {
+      cutpoint: true,
+      pointsPlayer3Bid: FIRST_TABLE_STAKE,
+      animate: false,
+    });
+  };
+
+  return (
+    <CustomDialog title={translate('help')} height={360} compact={false}>
+      <div className="dialog-body">
+        <MessageBox text={translate('help_txt')} maxLines={5} />
+        <div className="dialog-button-row">
+          <PictureButton
+            picture="help/btn2.png"
+            control="back_to_lobby"
+            label={translate('back_to_lobby')}
+            onClick={clickBackToLobby}
+            style={{ flex: 1 }}
+          />
+          <PictureButton
+            picture="help/btn1.png"
+            control="new_game"
+            label={translate('new_game')}
+            onClick={clickNewGame}
+            style={{ flex: 1 }}
+          />
+        </div>
+      </div>
+    </CustomDialog>
+  );
+}

@@ -1,0 +1,200 @@
+import { useEffect, useRef } from 'react';
+import { useInterstitialAd } from '../../ads/use_interstitial_ad';
+import type { ScoreCardModel } from '../../models/score_card_model';
+import { AvatarProvider } from '../../providers/avatar_provider';
+import { CoinsProvider } from '../../providers/coins_provider';
+import { useRead } from '../../providers/provider_scope';
+import { RedrawProvider } from '../../providers/redraw_provider';
+import { UserNameProvider } from '../../providers/user_name_provider';
+import { devLog } from '../../services/dev_log';
+import {
+  PreferenceKeys,
+  SharedPreferencesService,
+} from '../../services/shared_preferences_service';
+import { SoundService } from '../../services/sound_service';
+import { makeToast } from '../../services/toast_function';
+import { useTranslate } from '../../translate/localization_root';
+import { useAppNavigator, useNavigator } from '../../widgets/navigator';
+import { useTimers } from '../../widgets/use_timers';
+import { PictureButton } from '../exit_game_dialog/picture_button';
+import { startConfetti } from './confetti_emitters';
+import { LoserTile, type SeatView, WinnerTile } from './result_tiles';
+import './score_card_screen.css';
+
+/** Continue needs this many coins whatever the table's stake. */
+export const CONTINUE_MIN_COINS = 500;
+/** The rating prompt comes once, on the result of the second game won. */
+const RATING_PROMPT_AT_WINS = 2;
+const HUMAN_SEAT = 3;
+
+/** The final result: what each seat wins or loses, then a new game or the way out. */
+export function ScoreCardScreen({
+  scoreModel,
+  totalBidPoint,
+}: {
+  scoreModel: ScoreCardModel;
+  totalBidPoint: number;
+}) {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  const appNavigator = useAppNavigator();
+  const coins = useRead(CoinsProvider);
+  const redraw = useRead(RedrawProvider);
+  const names = useRead(UserNameProvider);
+  const avatar = useRead(AvatarProvider);
+  const { runAfterAd } = useInterstitialAd();
+  const timers = useTimers();
+  const confettiCanvas = useRef<HTMLCanvasElement>(null);
+  const humanWon = scoreModel.winner === HUMAN_SEAT;
+
+  // Once per screen, also when a development remount runs the effects twice.
+  const greeted = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!greeted.current) {
+      greeted.current = true;
+      const sound = SoundService.instance;
+      void (humanWon ? sound.playWinSound() : sound.playLoseSound());
+      void decideRatingPrompt(
+        () => mounted.current,
+        () => navigator.push('/ratingScreen'),
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [humanWon, navigator]);
+
+  useEffect(() => {
+    const canvas = confettiCanvas.current;
+    if (!humanWon || !canvas) return;
+    return startConfetti(canvas, timers);
+  }, [humanWon, timers]);
+
+  // 1 = continue, 2 = back to lobby; set while a chosen action waits for the advertisement.
+  const selectedAction = useRef(0);
+
+  const _onBtnClicked = (action: number) => {
+    if (action === 1) {
+      redraw.setNewRound(1, []);
+      navigator.pop();
+    } else if (action === 2) {
+      const sound = SoundService.instance;
+      void sound.clickCloseBtn();
+      void sound.playTapHeptics();
+      selectedAction.current = 0;
+      appNavigator.pop();
+    }
+  };
+
+  const choose = (action: number) => {
+    selectedAction.current = action;
+    runAfterAd(() => _onBtnClicked(action));
+  };
+
+  const clickContinue = () => {
+    if (selectedAction.current !== 0) return;
+    const sound = SoundService.instance;
+    void sound.clickCloseBtn();
+    void sound.playTapHeptics();
+    if (coins.totalCoins < CONTINUE_MIN_COINS) {
+      makeToast(translate('notEnoughChips'));
+      return;
+    }
+    choose(1);
+  };
+
+  const clickBackToLobby = () => {
+    if (selectedAction.current !== 0) return;
+    const sound = SoundService.instance;
+    void sound.clickCloseBtn();
+    void sound.playTapHeptics();
+    choose(2);
+  };
+
+  const seatView = (seat: number): SeatView => {
+    switch (seat) {
+      case 1:
+        return {
+          seat: 1,
+          name: names.player1Name,
+          avatar: names.player1Avatar,
+          total: scoreModel.player1Score,
+        };
+      case 2:
+        return {
+          seat: 2,
+          name: names.player2Name,
+          avatar: names.player2Avatar,
+          total: scoreModel.player2Score,
+        };
+      case 3:
+        return {
+          seat: 3,
+          name: names.userName,
+          avatar: `assets/avatar_squre/${avatar.avatarNumber}.png`,
+          total: scoreModel.player3Score,
+        };
+      default:
+        return {
+          seat: 4,
+          name: names.player4Name,
+          avatar: names.player4Avatar,
+          total: scoreModel.player4Score,
+        };
+    }
+  };
+
+  return (
+    <div className="score-card-screen">
+      <div className="score-card-scroll">
+        <img className="score-card-banner" src="/assets/score_card/winner.png" alt="" />
+        <WinnerTile view={seatView(scoreModel.winner)} amount={`+${4 * totalBidPoint}`} />
+        <Seperator />
+        {[scoreModel.loser1, scoreModel.loser2, scoreModel.loser3].map((seat) => (
+          <div key={seat}>
+            <LoserTile view={seatView(seat)} amount={`-${totalBidPoint}`} />
+            <Seperator />
+          </div>
+        ))}
+      </div>
+      <div className="score-card-buttons">
+        <PictureButton
+          picture="buttons/back_to_lobby.png"
+          control="back_to_lobby"
+          label={translate('back_to_lobby')}
+          onClick={clickBackToLobby}
+          style={{ flex: 4 }}
+        />
+        <PictureButton
+          picture="buttons/play_again.png"
+          control="continue"
+          label={translate('continue')}
+          onClick={clickContinue}
+          style={{ flex: 3 }}
+        />
+      </div>
+      {humanWon && <canvas ref={confettiCanvas} className="score-card-confetti" />}
+    </div>
+  );
+}
+
+function Seperator() {
+  return <div className="score-card-separator" />;
+}
+
+/** Opens the rating prompt on the second game won, once in the app's life. */
+async function decideRatingPrompt(isShown: () => boolean, openPrompt: () => void): Promise<void> {
+  try {
+    const wins = (await SharedPreferencesService.getInt(PreferenceKeys.noOfRoundWin)) ?? 0;
+    const shownBefore = await SharedPreferencesService.getBool(
+      PreferenceKeys.isRatingDiaplayedDialog,
+    );
+    if (wins !== RATING_PROMPT_AT_WINS || shownBefore || !isShown()) return;
+    openPrompt();
+    await SharedPreferencesService.setBool(PreferenceKeys.isRatingDiaplayedDialog, true);
+  } catch (error) {
+    devLog(`rating prompt: ${String(error)}`);
+  }
+}

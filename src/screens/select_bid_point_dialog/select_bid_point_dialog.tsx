@@ -1,0 +1,115 @@
+import { useEffect, useRef } from 'react';
+import { Player3PointSelectStream } from '../../providers/game_play_provider/streams/player3_point_select_stream';
+import { useRead } from '../../providers/provider_scope';
+import { devLog } from '../../services/dev_log';
+import { SoundService } from '../../services/sound_service';
+import { fill } from '../../translate/fill';
+import { useTranslate } from '../../translate/localization_root';
+import { type CoachMarkHandle, showCoachMark } from '../../widgets/coach_mark';
+import { CustomDialog } from '../../widgets/custom_dialog';
+import { useFrameSize } from '../../widgets/design_units';
+import { useNavigator } from '../../widgets/navigator';
+import { useTimers } from '../../widgets/use_timers';
+import { BID_BUTTON_COUNT, BID_GRID_COLUMNS, isBidEnabled, tutorialBid } from './bid_rules';
+import './select_bid_point_dialog.css';
+
+/** How long the dialog settles before the tutorial's coach mark is laid over it. */
+const TUTORIAL_DELAY_MS = 500;
+/** Stagger between grid diagonals of the entrance animation. */
+const ENTER_STAGGER_MS = 50;
+
+/** The human's bid: one tap sends it to the controller and closes the dialog. */
+export function SelectBidPointDialog({
+  maxPointsBid,
+  isTutorial = false,
+}: {
+  maxPointsBid: number;
+  isTutorial?: boolean;
+}) {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+  const pointSelect = useRead(Player3PointSelectStream);
+  const timers = useTimers();
+  const { isLarge } = useFrameSize();
+  const indexToclick = isTutorial ? tutorialBid(maxPointsBid) : 0;
+  const bidBtnKey = useRef<HTMLButtonElement>(null);
+  // The controller takes only the first bid; the dialog sends no other.
+  const sent = useRef(false);
+
+  const clickBidButton = (bid: number) => {
+    if (sent.current) return;
+    sent.current = true;
+    const sound = SoundService.instance;
+    void sound.playSelectSound();
+    void sound.playLightHeptics();
+    pointSelect.addLoading(bid);
+    navigator.pop();
+  };
+  const clickRef = useRef(clickBidButton);
+  clickRef.current = clickBidButton;
+  const coachText = useRef('');
+  coachText.current = translate('tutchooseYourBidValue');
+
+  useEffect(() => {
+    if (!isTutorial) return;
+    let tutorialCoachMark: CoachMarkHandle | undefined;
+    const cancel = timers.after(TUTORIAL_DELAY_MS, () => {
+      tutorialCoachMark = showCoachMark({
+        targets: [
+          {
+            id: 'btnKey',
+            element: () => bidBtnKey.current,
+            shape: 'circle',
+            text: coachText.current,
+          },
+        ],
+        onClickTarget: (target) => {
+          if (target.id === 'btnKey') clickRef.current(indexToclick);
+        },
+        onClickOverlay: (target) => devLog(`onClickOverlay: ${target.id}`),
+        onSkip: () => devLog('skip'),
+        onFinish: () => devLog('finish'),
+      });
+    });
+    // No shadow may stay over the table once the dialog has gone.
+    return () => {
+      cancel();
+      tutorialCoachMark?.finish();
+    };
+  }, [isTutorial, indexToclick, timers]);
+
+  const bids = Array.from({ length: BID_BUTTON_COUNT }, (_, bid) => bid);
+  return (
+    <CustomDialog
+      title={translate('select_challange')}
+      height={isLarge ? 760 : 720}
+      compact={false}
+    >
+      <div className="bid-grid" style={{ gridTemplateColumns: `repeat(${BID_GRID_COLUMNS}, 1fr)` }}>
+        {bids.map((bid) => {
+          const enabled = isBidEnabled(bid, maxPointsBid);
+          const row = Math.floor(bid / BID_GRID_COLUMNS);
+          const column = bid % BID_GRID_COLUMNS;
+          return (
+            <button
+              key={bid}
+              ref={bid === indexToclick ? bidBtnKey : undefined}
+              type="button"
+              className="bid-button"
+              data-bid={bid}
+              disabled={!enabled}
+              aria-label={fill(translate('a11y_bid'), { n: bid })}
+              onClick={() => clickBidButton(bid)}
+              style={{
+                backgroundImage: `url("/assets/dialog/${enabled ? 'bid' : 'bid_disable'}.png")`,
+                animationDelay: `${(row + column) * ENTER_STAGGER_MS}ms`,
+              }}
+            >
+              {bid}
+            </button>
+          );
+        })}
+      </div>
+    </CustomDialog>
+  );
+}
