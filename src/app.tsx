@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { AdHost } from './ads/ad_host';
 import { type AppHolders, holderList } from './app_holders';
 import { appRoutes } from './app_routes';
+import { launchAsksForTutorial } from './platform/launch_address';
 import { ProviderScope } from './providers/provider_scope';
 import type { Localization } from './translate/localization';
 import { LocalizationRoot } from './translate/localization_root';
@@ -18,6 +19,11 @@ export function App({
   holders: AppHolders;
 }) {
   const [values] = useState(() => holderList(holders));
+  const [firstTable] = useState(() =>
+    launchAsksForTutorial()
+      ? { pointsPlayer3Bid: 500, cutpoint: false, isTutorial: true }
+      : { pointsPlayer3Bid: 500, cutpoint: true },
+  );
 
   // With no lobby yet, leaving the table opens a fresh one at the first table.
   const openFreshTable = useCallback(
@@ -37,6 +43,7 @@ export function App({
             id="app"
             routes={appRoutes}
             initialRoute="/tableScreen"
+            initialArgs={firstTable}
             onPopLast={openFreshTable}
           />
           <AdHost />

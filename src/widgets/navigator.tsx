@@ -208,9 +208,13 @@ export function Navigator({
         enter(entry);
       },
       popUntil(predicate) {
-        for (let routesLeft = live(); routesLeft.length > 1; routesLeft = live()) {
+        for (let routesLeft = live(); routesLeft.length > 0; routesLeft = live()) {
           const current = routesLeft[routesLeft.length - 1];
           if (predicate(current.name)) return;
+          if (routesLeft.length === 1) {
+            navigator.pop();
+            return;
+          }
           leave(current);
         }
       },

@@ -1,0 +1,134 @@
+import { expect, type Page } from '@playwright/test';
+
+/** What the table shows at one moment, read in one pass. */
+export interface TableState {
+  bidDialog: boolean;
+  enabledBids: number[];
+  playable: string[];
+  scoreList: boolean;
+  result: boolean;
+  help: boolean;
+  coachmark: string | null;
+  coachStep: string | null;
+  ad: string | null;
+  adClose: boolean;
+  round: string;
+}
+
+export async function readTable(page: Page): Promise<TableState> {
+  return page.evaluate(() => {
+    const one = (selector: string) => document.querySelector(selector);
+    const live = (route: string) =>
+      one(`[data-route="${route}"]:not([data-phase="exiting"])`) !== null;
+    const coach = one('[data-coachmark]');
+    const ad = one('[data-ad]:not([data-ad="banner"])');
+    return {
+      bidDialog: live('/selectbidPointDialog'),
+      enabledBids: [...document.querySelectorAll<HTMLButtonElement>('[data-bid]')]
+        .filter((button) => !button.disabled)
+        .map((button) => Number(button.dataset.bid)),
+      // The last card of a hand is played by the game itself.
+      playable:
+        document.querySelectorAll('[data-card]:not([data-trick-seat])').length > 1
+          ? [
+              ...document.querySelectorAll<HTMLElement>(
+                '[data-card]:not([data-trick-seat]):not([data-dimmed]):not([data-disabled])',
+              ),
+            ].map((card) => card.dataset.card ?? '')
+          : [],
+      scoreList: live('/scoreCardListScreen'),
+      result: live('ScoreCardScreen'),
+      help: live('/helpExitGameDialog'),
+      coachmark: coach?.getAttribute('data-coachmark') ?? null,
+      coachStep: coach?.getAttribute('data-step') ?? null,
+      ad: ad?.getAttribute('data-ad') ?? null,
+      adClose: one('[data-control="ad-close"]') !== null,
+      round: one('[data-round]')?.textContent ?? '',
+    };
+  });
+}
+
+/** Opens the app with Playwright's clock in charge of every timer. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.clock.install();
+  await page.goto(path);
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await expect(page.locator('[data-route="/playTableScreen"]')).toBeAttached();
+}
+
+export function coins(page: Page) {
+  return page.locator('[data-route="/playTableScreen"] [data-coins]').first();
+}
+
+/** Plays the human's card: by two taps, or by a double tap. */
+export async function playCard(page: Page, card: string, how: 'taps' | 'double'): Promise<void> {
+  const view = page.locator(`[data-card="${card}"]:not([data-trick-seat])`);
+  if (how === 'double') {
+    await view.dblclick();
+  } else {
+    // A single tap counts once the double-tap interval has passed.
+    await view.click();
+    await page.clock.runFor(350);
+    await expect(view).toHaveAttribute('data-selected', /.*/);
+    await view.click();
+    await page.clock.runFor(350);
+  }
+  await expect(page.locator(`[data-trick-seat="3"][data-card="${card}"]`)).toBeAttached();
+}
+
+export interface GameOptions {
+  /** Plays alternately by two taps and by double taps. */
+  mixTaps?: boolean;
+  /** Called with each score list before its continue is pressed. */
+  onScoreList?: (round: number) => Promise<void>;
+  /** Stops when this returns true. */
+  until?: (state: TableState) => boolean;
+  stepMs?: number;
+  maxSteps?: number;
+}
+
+/**
+ * Plays an ordinary game through the screen: bids the lowest allowed number above zero,
+ * plays the first playable card, continues after each deal; stops at the result screen.
+ */
+export async function playGame(page: Page, options: GameOptions = {}): Promise<TableState> {
+  const stepMs = options.stepMs ?? 1000;
+  let plays = 0;
+  let lists = 0;
+  for (let steps = 0; steps < (options.maxSteps ?? 6000); steps++) {
+    const state = await readTable(page);
+    if (options.until?.(state)) return state;
+    if (state.result) return state;
+    if (state.bidDialog && state.enabledBids.length > 0) {
+      const bid = state.enabledBids.find((n) => n > 0) ?? state.enabledBids[0];
+      await page.locator(`[data-bid="${bid}"]`).click();
+      await page.clock.runFor(600);
+      continue;
+    }
+    if (state.scoreList) {
+      lists += 1;
+      await options.onScoreList?.(lists);
+      await page.locator('[data-route="/scoreCardListScreen"] [data-control="continue"]').click();
+      await page.clock.runFor(stepMs);
+      continue;
+    }
+    if (state.playable.length > 0) {
+      plays += 1;
+      await playCard(
+        page,
+        state.playable[0],
+        options.mixTaps && plays % 2 === 0 ? 'double' : 'taps',
+      );
+      continue;
+    }
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error('the game did not end');
+}
+
+/** Closes a simulated advertisement once its close control appears. */
+export async function closeAdvertisement(page: Page): Promise<void> {
+  const close = page.locator('[data-control="ad-close"]');
+  for (let i = 0; i < 60 && (await close.count()) === 0; i++) await page.clock.runFor(1000);
+  await close.click();
+}
