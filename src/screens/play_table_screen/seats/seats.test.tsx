@@ -1,0 +1,159 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createDeck } from '../../../models/card_model';
+import type { Seat } from '../../../providers/game_play_provider/seat';
+import { setDevLogSink } from '../../../services/dev_log';
+import type { Localization } from '../../../translate/localization';
+import {
+  createTestDeal,
+  englishLocalization,
+  recordSounds,
+  type TestDeal,
+  TestScope,
+} from '../../table/table_test_scope';
+import { PlayerAvatar } from './player_avatar';
+
+let localization: Localization;
+beforeAll(async () => {
+  localization = await englishLocalization();
+});
+
+let sounds: ReturnType<typeof recordSounds>;
+let restoreLog: () => void;
+beforeEach(() => {
+  vi.useFakeTimers();
+  sounds = recordSounds();
+  restoreLog = setDevLogSink(() => {});
+});
+afterEach(() => {
+  cleanup();
+  sounds.restore();
+  restoreLog();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function renderSeat(deal: TestDeal, seat: Seat, isTutorial = false) {
+  const { container } = render(
+    <TestScope localization={localization} deal={deal}>
+      <PlayerAvatar seat={seat} stakeText="500" isTutorial={isTutorial} />
+    </TestScope>,
+  );
+  return container.querySelector(`[data-seat="${seat}"]`) as HTMLElement;
+}
+
+function setBid(deal: TestDeal, seat: Seat, bid: number) {
+  const field = `player${seat}BidPoint` as const;
+  deal.controller[field] = bid;
+}
+
+async function setLoading(deal: TestDeal, seat: Seat, loading: boolean) {
+  await act(async () => {
+    const streams = [
+      deal.channels.player1loadingStream,
+      deal.channels.player2loadingStream,
+      deal.channels.player3loadingStream,
+      deal.channels.player4loadingStream,
+    ];
+    streams[seat - 1].addLoading(loading);
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const ticks = () => sounds.played.filter((file) => file.endsWith('tick.mp3')).length;
+
+describe('thinking indicator', () => {
+  test.each<[Seat, number, boolean, 'pulse' | 'ring']>([
+    [1, -1, false, 'pulse'],
+    [2, 3, false, 'ring'],
+    [4, 0, false, 'ring'],
+    [4, 2, true, 'pulse'],
+    [3, 2, false, 'ring'],
+    [3, 2, true, 'pulse'],
+  ])('seat %i with bid %i (tutorial %s) shows the %s', async (seat, bid, isTutorial, expected) => {
+    const deal = createTestDeal({ isTutorial });
+    setBid(deal, seat, bid);
+    const view = renderSeat(deal, seat, isTutorial);
+    expect(view.querySelector('[data-thinking]')).toBeNull();
+
+    await setLoading(deal, seat, true);
+    const indicator = view.querySelector('[data-thinking]');
+    expect(indicator?.getAttribute('data-thinking')).toBe(expected);
+    // Only the human's clock carries the seconds, and only outside the tutorial.
+    expect(view.querySelector('[data-timer]') !== null).toBe(seat === 3 && !isTutorial);
+
+    await setLoading(deal, seat, false);
+    expect(view.querySelector('[data-thinking]')).toBeNull();
+  });
+});
+
+test('the bid tile appears with the bid and counts the tricks won', async () => {
+  const deal = createTestDeal();
+  const view = renderSeat(deal, 2);
+  expect(view.querySelector('[data-bid-tile]')).toBeNull();
+
+  deal.controller.player2BidPoint = 2;
+  act(() => deal.controller.notifyListeners());
+  expect(view.querySelector('[data-bid-tile]')?.textContent).toBe('0/2');
+
+  deal.controller.player2WonRounds = 1;
+  act(() => deal.controller.notifyListeners());
+  expect(view.querySelector('[data-bid-tile]')?.textContent).toBe('1/2');
+});
+
+describe('turn clock', () => {
+  const trick = createDeck().slice(0, 2);
+
+  async function openTurn() {
+    const deal = createTestDeal();
+    setBid(deal, 3, 1);
+    const autoThrow = vi
+      .spyOn(deal.controller, 'player3autoThrowCardFunction')
+      .mockResolvedValue(undefined);
+    const view = renderSeat(deal, 3);
+    deal.channels.player3AutoThrowCardstream.setPrevoiusThrownCardList(trick);
+    await setLoading(deal, 3, true);
+    return { deal, view, autoThrow };
+  }
+
+  test('left alone it ticks at 10 to 15 s and plays for the human at 16 s, once', async () => {
+    const { view, autoThrow } = await openTurn();
+    const timer = () => view.querySelector('[data-timer]')?.getAttribute('data-timer');
+    expect(timer()).toBe('15');
+
+    await advance(9_999);
+    expect(ticks()).toBe(0);
+    expect(timer()).toBe('6');
+    for (let second = 10; second <= 15; second++) {
+      await advance(second === 10 ? 1 : 1000);
+      expect(ticks()).toBe(second - 9);
+    }
+    expect(timer()).toBe('0');
+    expect(autoThrow).not.toHaveBeenCalled();
+
+    await advance(1000);
+    expect(autoThrow).toHaveBeenCalledOnce();
+    expect(autoThrow).toHaveBeenCalledWith(trick);
+
+    await advance(10_000);
+    expect(autoThrow).toHaveBeenCalledOnce();
+    expect(ticks()).toBe(6);
+  });
+
+  test('a turn closed at 12.5 s stops it: three ticks, no card played', async () => {
+    const { deal, view, autoThrow } = await openTurn();
+    await advance(12_500);
+    expect(ticks()).toBe(3);
+
+    await setLoading(deal, 3, false);
+    expect(view.querySelector('[data-timer]')).toBeNull();
+    await advance(10_000);
+    expect(ticks()).toBe(3);
+    expect(autoThrow).not.toHaveBeenCalled();
+  });
+});

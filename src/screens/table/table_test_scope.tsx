@@ -1,0 +1,116 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { ReactNode } from 'react';
+import { AnalyticsHelper } from '../../analytics/analytics_helper';
+import { AvatarProvider } from '../../providers/avatar_provider';
+import { CoinsProvider } from '../../providers/coins_provider';
+import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
+import {
+  createGameChannels,
+  type GameChannels,
+} from '../../providers/game_play_provider/streams/game_channels';
+import { ProviderScope } from '../../providers/provider_scope';
+import { RedrawProvider } from '../../providers/redraw_provider';
+import { UserNameProvider } from '../../providers/user_name_provider';
+import { createMemoryPreferencesStore } from '../../services/preferences_store';
+import { SoundService } from '../../services/sound_service';
+import { Localization } from '../../translate/localization';
+import { LocalizationRoot } from '../../translate/localization_root';
+import { TranslatePreferences } from '../../translate/translate_preferences';
+
+/** Test support for the table's views: English texts, app holders and one deal's scope. */
+
+export async function englishLocalization(): Promise<Localization> {
+  const file = join(process.cwd(), 'public/assets/i18n/en_US.json');
+  const english = JSON.parse(await readFile(file, 'utf8')) as Record<string, string>;
+  return Localization.create({
+    fallbackLocale: 'en_US',
+    supportedLocales: ['en_US'],
+    preferences: new TranslatePreferences(() => createMemoryPreferencesStore()),
+    loadFile: async () => english,
+  });
+}
+
+export interface TestDeal {
+  controller: GamePlayProvider;
+  channels: GameChannels;
+  coins: CoinsProvider;
+  redraw: RedrawProvider;
+  appValues: object[];
+}
+
+/** A deal that never moves by itself: nothing is dealt and every wait lasts for ever. */
+export function createTestDeal({
+  roundNumber = 1,
+  isTutorial = false,
+  stake = 500,
+}: {
+  roundNumber?: number;
+  isTutorial?: boolean;
+  stake?: number;
+} = {}): TestDeal {
+  const channels = createGameChannels();
+  const coins = new CoinsProvider();
+  const names = new UserNameProvider(() => 0.5);
+  names.generateUniqueName();
+  const redraw = new RedrawProvider();
+  const controller = new GamePlayProvider({
+    ...channels,
+    pointsPlayer3Bid: stake,
+    coinsProvider: coins,
+    roundNumber,
+    isTutorial,
+    allScoresList: [],
+    soundService: { myturnSound() {}, guessPointAdded() {}, playHeavyHeptics() {} },
+    preferences: { getInt: async () => undefined, setInt: async () => {} },
+    analytics: { cardThrowEvent() {} },
+    delay: () => new Promise(() => {}),
+    log: () => {},
+  });
+  const appValues = [coins, names, new AvatarProvider(), redraw, new AnalyticsHelper()];
+  return { controller, channels, coins, redraw, appValues };
+}
+
+export function TestScope({
+  localization,
+  deal,
+  children,
+}: {
+  localization: Localization;
+  deal: TestDeal;
+  children: ReactNode;
+}) {
+  return (
+    <LocalizationRoot localization={localization}>
+      <ProviderScope values={deal.appValues}>
+        <ProviderScope values={[...Object.values(deal.channels), deal.controller]}>
+          {children}
+        </ProviderScope>
+      </ProviderScope>
+    </LocalizationRoot>
+  );
+}
+
+/** Records the files the shared sound service plays; returns them and the restorer. */
+export function recordSounds(): { played: string[]; restore: () => void } {
+  const played: string[] = [];
+  const sound = SoundService.instance;
+  const restoreAudio = sound.setAudioBackend({
+    load: async () => {},
+    play: (file) => {
+      played.push(file);
+      return { stop() {} };
+    },
+  });
+  const restoreHaptics = sound.setHapticsBackend({
+    impact: async () => {},
+    success: async () => {},
+  });
+  return {
+    played,
+    restore: () => {
+      restoreAudio();
+      restoreHaptics();
+    },
+  };
+}
