@@ -12,7 +12,7 @@ import { CustomDialog } from '../../widgets/custom_dialog';
 import { useNavigator } from '../../widgets/navigator';
 import { useTimers } from '../../widgets/use_timers';
 import { PictureButton } from '../exit_game_dialog/picture_button';
-import { SEATS, scoreCell } from './score_cells';
+import { MADE_COLOUR, MISSED_COLOUR, SEATS, scoreCell } from './score_cells';
 import './score_card_list_dialog.css';
 
 /** How long the dialog settles before the tutorial's coach mark is laid over it. */
@@ -107,7 +107,7 @@ export function ScoreCardListDialog({
                     <span
                       key={seat}
                       data-score-cell={`${deal}-${seat}`}
-                      className={cell.made ? 'score-cell-made' : 'score-cell-missed'}
+                      style={{ color: cell.made ? MADE_COLOUR : MISSED_COLOUR }}
                     >
                       {cell.text}
                     </span>

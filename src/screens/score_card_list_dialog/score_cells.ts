@@ -4,6 +4,10 @@ import type { Seat } from '../../providers/game_play_provider/seat';
 
 export const SEATS: readonly Seat[] = [1, 2, 3, 4];
 
+/** A made bid is written in green, a missed one in red. */
+export const MADE_COLOUR = '#07EE3A';
+export const MISSED_COLOUR = '#FF002E';
+
 export interface ScoreCell {
   text: string;
   made: boolean;

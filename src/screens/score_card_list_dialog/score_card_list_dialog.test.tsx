@@ -1,0 +1,105 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { ScoreModel } from '../../models/score_model';
+import { RedrawProvider } from '../../providers/redraw_provider';
+import { UserNameProvider } from '../../providers/user_name_provider';
+import type { CoachMarkOptions } from '../../widgets/coach_mark';
+import { fakeNavigator, recordFeedback, renderInScope } from '../exit_game_dialog/dialog_test_kit';
+import { ScoreCardListDialog } from './score_card_list_dialog';
+
+const mocks = vi.hoisted(() => ({
+  navigator: undefined as unknown as ReturnType<typeof fakeNavigator>,
+  coachMarks: [] as CoachMarkOptions[],
+}));
+
+vi.mock('../../widgets/navigator', () => ({ useNavigator: () => mocks.navigator }));
+vi.mock('../../translate/localization_root', () => ({ useTranslate: () => (key: string) => key }));
+vi.mock('../../widgets/coach_mark', () => ({
+  showCoachMark: (options: CoachMarkOptions) => {
+    mocks.coachMarks.push(options);
+    return { finish: () => {} };
+  },
+}));
+
+// Won tricks first, then bids, seats 1..4.
+const scores = [
+  new ScoreModel(3, 2, 0, 1, 3, 3, 0, 1), // 13[3/3] 0[2/3] 10[0/0] 11[1/1]
+  new ScoreModel(0, 1, 3, 2, 1, 1, 2, 0), // 0[0/1] 11[1/1] 0[3/2] 0[2/0]
+];
+
+const GREEN = 'rgb(7, 238, 58)';
+const RED = 'rgb(255, 0, 46)';
+
+let redraw: RedrawProvider;
+let feedback: ReturnType<typeof recordFeedback>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mocks.navigator = fakeNavigator('table');
+  mocks.coachMarks = [];
+  redraw = new RedrawProvider();
+  feedback = recordFeedback();
+});
+
+afterEach(() => {
+  cleanup();
+  feedback.restore();
+  vi.useRealTimers();
+});
+
+function open(list: ScoreModel[], isTut = false) {
+  const names = new UserNameProvider();
+  Object.assign(names, { player1Name: 'Riya', player2Name: 'Maya', player4Name: 'Neha' });
+  names.userName = 'Asha';
+  return renderInScope([redraw, names], <ScoreCardListDialog allScoresList={list} isTut={isTut} />);
+}
+
+const cell = (id: string) => document.querySelector(`[data-score-cell="${id}"]`) as HTMLElement;
+
+test.each([
+  ['1-1', '13[3/3]', GREEN],
+  ['1-2', '0[2/3]', RED],
+  ['1-3', '10[0/0]', GREEN],
+  ['1-4', '11[1/1]', GREEN],
+  ['2-1', '0[0/1]', RED],
+  ['2-3', '0[3/2]', RED],
+])('cell %s reads %s in its colour', (id, text, colour) => {
+  open(scores);
+  expect(cell(id).textContent).toBe(text);
+  expect(cell(id).style.color).toBe(colour);
+});
+
+test('one line per deal, numbered, with the seats named and the totals of the shown scores', () => {
+  open(scores);
+  expect(screen.getByText('Asha')).toBeTruthy();
+  const totals = [1, 2, 3, 4].map(
+    (seat) => document.querySelector(`[data-total="${seat}"]`)?.textContent,
+  );
+  expect(totals).toEqual(['13', '11', '10', '11']);
+  expect(document.querySelectorAll('[data-score-cell$="-1"]')).toHaveLength(2);
+});
+
+test('continue hands the very same list back for the next deal and closes', () => {
+  const listener = vi.fn();
+  redraw.addListener(listener);
+  open(scores);
+  fireEvent.click(screen.getByRole('button', { name: 'continue' }));
+  fireEvent.click(screen.getByRole('button', { name: 'continue' }));
+  expect(redraw.roundNumber).toBe(3);
+  expect(redraw.allScoresList).toBe(scores);
+  expect(listener).toHaveBeenCalledTimes(1);
+  expect(feedback.events).toEqual(['click_btn.mp3', 'haptic:light']);
+  expect(mocks.navigator.pop).toHaveBeenCalledTimes(1);
+});
+
+test('in the tutorial the coach mark on continue continues like a tap', () => {
+  open(scores.slice(0, 1), true);
+  act(() => vi.advanceTimersByTime(500));
+  const [options] = mocks.coachMarks;
+  const [target] = options.targets;
+  expect(target).toMatchObject({ id: 'continueKey', shape: 'rect', text: 'continueText' });
+  expect(target.element()).toBe(screen.getByRole('button', { name: 'continue' }));
+  act(() => options.onClickTarget?.(target));
+  expect(redraw.roundNumber).toBe(2);
+  expect(mocks.navigator.pop).toHaveBeenCalledTimes(1);
+});
