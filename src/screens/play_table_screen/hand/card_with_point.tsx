@@ -1,0 +1,267 @@
+import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react';
+import { AnalyticsHelper } from '../../../analytics/analytics_helper';
+import {
+  type CardModel,
+  cardFilterImagePath,
+  cardImagePath,
+  trumpFilterImagePath,
+} from '../../../models/card_model';
+import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
+import { useRead, useWatch } from '../../../providers/provider_scope';
+import { devLog } from '../../../services/dev_log';
+import { SoundService } from '../../../services/sound_service';
+import { cardLabel } from '../../../translate/card_label';
+import { useTranslate } from '../../../translate/localization_root';
+import { type CoachMarkHandle, showCoachMark } from '../../../widgets/coach_mark';
+import { useFrameSize, w } from '../../../widgets/design_units';
+import { useChannel } from '../../../widgets/use_channel';
+import { useTimers } from '../../../widgets/use_timers';
+import { assetUrl } from './asset_url';
+
+/** A second tap within this time makes a double tap; a single tap waits it out. */
+export const DOUBLE_TAP_TIMEOUT_MS = 300;
+/** How long a played card takes to shrink away before its row closes up. */
+export const SHRINK_MS = 600;
+/** Pause between the tutorial turn opening and its coach mark. */
+const TUTORIAL_DELAY_MS = 600;
+/** Entrance stagger between neighbouring cards of a row. */
+const ENTRANCE_STEP_MS = 62;
+
+interface CardState {
+  /** The follow-suit rule forbids this card on the current turn. */
+  isDisabled: boolean;
+  /** Raised: the next tap on it plays it. */
+  isSelected: boolean;
+  /** The human's turn is open. */
+  isActive: boolean;
+  isTutorialShown: boolean;
+  /** The tutorial's coach mark for this card was skipped: ordinary taps then play it. */
+  isTutorialSkipped: boolean;
+  isShrinking: boolean;
+}
+
+const initialState: CardState = {
+  isDisabled: false,
+  isSelected: false,
+  isActive: false,
+  isTutorialShown: false,
+  isTutorialSkipped: false,
+  isShrinking: false,
+};
+
+export interface CardWithPointProps {
+  card: CardModel;
+  /** Called once, when the played card has shrunk away. */
+  onRemoved: (card: CardModel) => void;
+  /** The tutorial game: direct touches are ignored, the coach mark leads. */
+  isTutorial: boolean;
+  /** Position in its row, for the entrance stagger. */
+  enterIndex: number;
+  /** The hand's one Tab stop. */
+  tabbable: boolean;
+  onFocusCard: (card: CardModel) => void;
+}
+
+/** One card of the human's hand: raise on a tap, play on a second tap or a double tap. */
+export function CardWithPoint({
+  card,
+  onRemoved,
+  isTutorial,
+  enterIndex,
+  tabbable,
+  onFocusCard,
+}: CardWithPointProps) {
+  const controller = useWatch(GamePlayProvider);
+  const analytics = useRead(AnalyticsHelper);
+  const translate = useTranslate();
+  const { isLarge } = useFrameSize();
+  const timers = useTimers();
+  const { channels } = controller;
+
+  const [state, setState] = useState(initialState);
+  // Channel events can arrive several in one task; each must see the effect of the last.
+  const live = useRef(state);
+  const update = (patch: Partial<CardState>) => {
+    live.current = { ...live.current, ...patch };
+    setState(live.current);
+  };
+
+  const cardKey = useRef<HTMLButtonElement>(null);
+  const tutorialCoachMark = useRef<CoachMarkHandle | undefined>(undefined);
+  const cancelTutorialStart = useRef<(() => void) | undefined>(undefined);
+  const cancelSingleTap = useRef<(() => void) | undefined>(undefined);
+  const sound = SoundService.instance;
+
+  useEffect(
+    () => () => {
+      tutorialCoachMark.current?.finish();
+      tutorialCoachMark.current = undefined;
+    },
+    [],
+  );
+
+  const play = () => {
+    channels.player3cardSelectionStream.addCard(card);
+    void analytics.cardThrowEvent(card.cardName, false);
+  };
+
+  /** Whether a direct touch counts now. */
+  const acceptsTouch = (): boolean => {
+    const s = live.current;
+    if (!s.isActive || s.isDisabled || s.isShrinking) return false;
+    // A skipped coach mark hands its card back to ordinary taps, the last card included,
+    // since the tutorial has no automatic throw to finish it.
+    if (isTutorial) return s.isTutorialSkipped;
+    // The last card is played by the controller itself.
+    return controller.player3RemainingCards.length > 1;
+  };
+
+  const onSingleTap = () => {
+    if (!acceptsTouch()) return;
+    void sound.playSucessImpect();
+    channels.cardTapCheckStream.selectCard(card.cardName);
+  };
+
+  const onDoubleTap = () => {
+    if (!acceptsTouch()) return;
+    void sound.playSucessImpect();
+    play();
+  };
+
+  const onClick = (event: MouseEvent) => {
+    // Keyboard and assistive technology click without a pointer (detail 0): one tap at once.
+    if (event.detail === 0) {
+      onSingleTap();
+      return;
+    }
+    if (cancelSingleTap.current) {
+      cancelSingleTap.current();
+      cancelSingleTap.current = undefined;
+      onDoubleTap();
+      return;
+    }
+    cancelSingleTap.current = timers.after(DOUBLE_TAP_TIMEOUT_MS, () => {
+      cancelSingleTap.current = undefined;
+      onSingleTap();
+    });
+  };
+
+  const showTutorial = () => {
+    const step = {
+      id: 'cardKey',
+      element: () => cardKey.current,
+      shape: 'rect' as const,
+      radius: w(12),
+    };
+    tutorialCoachMark.current = showCoachMark({
+      targets: [
+        { ...step, text: translate('tutfirstcardTap'), step: 1 },
+        { ...step, text: translate('tutSecondcardTap'), step: 2 },
+      ],
+      onClickTarget: () => {
+        const s = live.current;
+        if (!s.isActive || s.isDisabled) return;
+        void sound.playSucessImpect();
+        channels.cardTapCheckStream.selectCard(card.cardName);
+      },
+      onClickOverlay: () => {},
+      onSkip: () => {
+        devLog('skip');
+        tutorialCoachMark.current = undefined;
+        update({ isTutorialSkipped: true });
+      },
+      onFinish: () => {},
+    });
+  };
+
+  const tryTutorialStep = () => {
+    if (!isTutorial) return;
+    const s = live.current;
+    if (s.isTutorialShown || !s.isActive) return;
+    const first = controller.tutorialCardOrder[0];
+    if (!first?.equals(card)) return;
+    update({ isTutorialShown: true });
+    cancelTutorialStart.current = timers.after(TUTORIAL_DELAY_MS, showTutorial);
+  };
+
+  useChannel(channels.cardTapCheckStream.cardTapCheckstreamDataStream, (value) => {
+    if (value === null || value === undefined) {
+      update({ isSelected: false, isActive: false });
+    } else if (value === card.cardName) {
+      if (live.current.isSelected) {
+        play();
+        return;
+      }
+      void sound.playTapSound();
+      update({ isSelected: true });
+    } else if (value === '') {
+      update({ isSelected: false, isActive: true });
+      tryTutorialStep();
+    } else if (live.current.isSelected) {
+      update({ isSelected: false });
+    }
+  });
+
+  useChannel(channels.player3CardDisableStream.player3CardDisablestreamDataStream, (suit) => {
+    if (suit === null || suit === undefined) update({ isDisabled: false });
+    else if (card.cardType !== suit) update({ isDisabled: true });
+  });
+
+  useChannel(channels.player3cardThrowStream.player3CardThrowstreamDataStream, (thrown) => {
+    if (!thrown?.equals(card) || live.current.isShrinking) return;
+    devLog('Contreooler forwared');
+    update({ isShrinking: true });
+    cancelTutorialStart.current?.();
+    if (isTutorial) {
+      tutorialCoachMark.current?.finish();
+      tutorialCoachMark.current = undefined;
+    }
+    timers.after(SHRINK_MS, () => onRemoved(card));
+  });
+
+  const isTrump = !state.isDisabled && card.cardType === controller.selectedHukumCard;
+  const dimmed = controller.player3CardsDimmed;
+  const playable =
+    state.isActive &&
+    !state.isDisabled &&
+    !state.isShrinking &&
+    (isTutorial ? state.isTutorialSkipped : controller.player3RemainingCards.length > 1);
+  const classes = [
+    'hand-card',
+    isLarge ? 'hand-card--large' : '',
+    state.isSelected ? 'hand-card--raised' : '',
+    state.isShrinking ? 'hand-card--shrinking' : '',
+  ];
+  const style = { '--enter-delay': `${enterIndex * ENTRANCE_STEP_MS}ms` } as CSSProperties;
+
+  return (
+    <button
+      type="button"
+      ref={cardKey}
+      className={classes.join(' ')}
+      style={style}
+      data-card={card.cardName}
+      data-disabled={state.isDisabled ? '' : undefined}
+      data-dimmed={dimmed ? '' : undefined}
+      data-selected={state.isSelected ? '' : undefined}
+      data-trump={isTrump ? '' : undefined}
+      aria-label={cardLabel(card, translate)}
+      aria-disabled={!playable}
+      tabIndex={tabbable ? 0 : -1}
+      onClick={onClick}
+      onFocus={() => onFocusCard(card)}
+    >
+      <img
+        className="hand-card-face"
+        src={assetUrl(cardImagePath(card))}
+        alt=""
+        draggable={false}
+      />
+      {state.isDisabled && (
+        <img className="hand-card-overlay" src={assetUrl(cardFilterImagePath)} alt="" />
+      )}
+      {isTrump && <img className="hand-card-overlay" src={assetUrl(trumpFilterImagePath)} alt="" />}
+      {dimmed && <img className="hand-card-overlay" src={assetUrl(cardFilterImagePath)} alt="" />}
+    </button>
+  );
+}
