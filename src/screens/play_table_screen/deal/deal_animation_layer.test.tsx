@@ -1,0 +1,98 @@
+import { cleanup } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Localization } from '../../../translate/localization';
+import { advance, englishLocalization, tableFixture } from '../hand/table_fixture';
+import { DealAnimationLayer } from './deal_animation_layer';
+
+let localization: Localization;
+beforeAll(async () => {
+  localization = await englishLocalization();
+});
+
+let table: ReturnType<typeof tableFixture>;
+function setUp(roundNumber: number) {
+  table = tableFixture(localization, { roundNumber });
+  const cardDistributed = vi.spyOn(table.controller, 'cardDistributed').mockResolvedValue();
+  const view = table.render(
+    <StrictMode>
+      <DealAnimationLayer />
+    </StrictMode>,
+  );
+  const heading = (k: number) =>
+    document.querySelector(`[data-deal-card="${k}"]`)?.getAttribute('data-heading');
+  return { cardDistributed, view, heading };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  table.restore();
+  vi.useRealTimers();
+});
+
+describe('the deal', () => {
+  test.each([
+    { n: 1, step: 250, lastLaunch: 1750, dealt: 2350 },
+    { n: 4, step: 250, lastLaunch: 4750, dealt: 5350 },
+    { n: 5, step: 100, lastLaunch: 2900, dealt: 3500 },
+    { n: 13, step: 100, lastLaunch: 6100, dealt: 6700 },
+  ])(
+    '$n card(s) a seat: 4·n cards $step ms apart from 1000 ms, dealt at $dealt ms',
+    async ({ n, step, lastLaunch, dealt }) => {
+      const { cardDistributed, heading } = setUp(n);
+      expect(document.querySelectorAll('[data-deal-card]')).toHaveLength(4 * n);
+      // The first card to fly is painted on top.
+      expect(
+        document.querySelector('[data-deal-card]:last-child')?.getAttribute('data-deal-card'),
+      ).toBe('0');
+
+      let now = 0;
+      for (let k = 0; k < 4 * n; k++) {
+        const leaves = 1000 + step * k;
+        await advance(leaves - 1 - now);
+        expect(heading(k)).toBeNull();
+        await advance(1);
+        now = leaves;
+        // Round the table clockwise: seats 1, 2, 4, 3.
+        expect(heading(k)).toBe(String([1, 2, 4, 3][k % 4]));
+      }
+      expect(now).toBe(lastLaunch);
+      expect(table.played.filter((file) => file === 'deliver_card.mp3')).toHaveLength(1);
+
+      await advance(dealt - 1 - now);
+      expect(cardDistributed).not.toHaveBeenCalled();
+      await advance(1);
+      expect(cardDistributed).toHaveBeenCalledTimes(1);
+      await advance(5000);
+      expect(cardDistributed).toHaveBeenCalledTimes(1);
+      expect(table.played.filter((file) => file === 'deliver_card.mp3')).toHaveLength(1);
+    },
+  );
+
+  test('the deal sound starts with the first card, not before', async () => {
+    setUp(2);
+    await advance(999);
+    expect(table.played).toEqual([]);
+    await advance(1);
+    expect(table.played).toEqual(['deliver_card.mp3']);
+  });
+
+  test('a table left during the deal deals nothing', async () => {
+    const { cardDistributed, view } = setUp(1);
+    await advance(2349);
+    view.unmount();
+    await advance(2000);
+    expect(cardDistributed).not.toHaveBeenCalled();
+  });
+
+  test('the layer empties once the cards are dealt', async () => {
+    const { cardDistributed } = setUp(1);
+    cardDistributed.mockRestore();
+    await advance(2350);
+    expect(table.controller.isCardDistributed).toBe(true);
+    expect(document.querySelectorAll('[data-deal-card]')).toHaveLength(0);
+  });
+});
