@@ -15,6 +15,17 @@ const scriptFamily: Record<string, string> = {
   te: 'Noto Sans Telugu',
 };
 
+// The script subset each language may fetch besides Latin: a face whose unicode-range takes a
+// shared character (a joiner, say) is fetched for every text that holds it.
+const scriptFile: Record<string, string> = {
+  en_US: 'latin',
+  hi: 'devanagari',
+  mr: 'devanagari',
+  gu: 'gujarati',
+  ta: 'tamil',
+  te: 'telugu',
+};
+
 const weights = [400, 700] as const;
 
 interface PlatformFont {
@@ -26,6 +37,11 @@ interface PlatformFont {
 
 for (const locale of supportedLocaleTexts) {
   test(`every ${locale} text is drawn by the theme's web fonts`, async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const file = /([^/]+)\.woff2?$/.exec(new URL(request.url()).pathname)?.[1];
+      if (file) fetched.push(file);
+    });
     await page.goto('/');
     const texts: Record<string, string> = await page.evaluate(async (name) => {
       const response = await fetch(`assets/i18n/${name}.json`);
@@ -95,11 +111,15 @@ for (const locale of supportedLocaleTexts) {
           problems.push(`${key} bold drawn by ${font.postScriptName}`);
         }
       }
-      if (!fonts.some((font) => font.familyName === scriptFamily[locale])) {
+      // A text made only of placeholders (a card's name) has no letters of the script.
+      const hasWords = /\p{L}/u.test(texts[key].replace(/\{\w+\}/g, ''));
+      if (hasWords && !fonts.some((font) => font.familyName === scriptFamily[locale])) {
         problems.push(`${key} ${weight}: nothing drawn by ${scriptFamily[locale]}`);
       }
     }
     expect(problems).toEqual([]);
+    const ownScripts = new RegExp(`-(latin|latin-ext|${scriptFile[locale]})-\\d00-normal`);
+    expect(fetched.filter((file) => !ownScripts.test(file))).toEqual([]);
 
     mkdirSync('reports/fonts', { recursive: true });
     await page.locator('#font-sheet').screenshot({ path: `reports/fonts/${locale}.png` });
