@@ -18,8 +18,15 @@ export function SimulatedAdPage({ ad }: { ad: SimulatedFullScreenAd }) {
     page.current?.focus();
     // Like a real advertisement, the back action does nothing while it is on screen.
     const removeInterceptor = pushBackInterceptor(() => true);
+    // Keyboard focus stays on the advertisement, not on the game it covers.
+    const keepFocus = (event: FocusEvent) => {
+      const root = page.current;
+      if (root && event.target instanceof Node && !root.contains(event.target)) root.focus();
+    };
+    document.addEventListener('focusin', keepFocus);
     return () => {
       removeInterceptor();
+      document.removeEventListener('focusin', keepFocus);
       if (before instanceof HTMLElement && before.isConnected) before.focus();
     };
   }, []);
