@@ -18,6 +18,7 @@ import { PlayTableScreen, type PlayTableScreenProps } from './play_table_screen'
 // The hand, the card layers and the banner are other views' business.
 vi.mock('./hand/player_hand', () => ({ PlayerHand: () => null }));
 vi.mock('./deal/deal_animation_layer', () => ({ DealAnimationLayer: () => null }));
+vi.mock('./trick/card_throwing_area_widget', () => ({ CardThrowingAreaWidget: () => null }));
 vi.mock('../../ads/ad_banner', () => ({ AdWidgetBanner: () => null }));
 
 let localization: Localization;

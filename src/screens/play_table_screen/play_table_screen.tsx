@@ -18,6 +18,7 @@ import { useChannel } from '../../widgets/use_channel';
 import { DealAnimationLayer } from './deal/deal_animation_layer';
 import { PlayerHand } from './hand/player_hand';
 import { Player1Avatar, Player2Avatar, Player3Avatar, Player4Avatar } from './seats/player_avatar';
+import { CardThrowingAreaWidget } from './trick/card_throwing_area_widget';
 import './play_table_screen.css';
 
 export interface PlayTableScreenProps {
@@ -207,9 +208,4 @@ function TableArea({ stakeText, isTutorial }: { stakeText: string; isTutorial: b
       </div>
     </div>
   );
-}
-
-// TEMPORARY stand-in until the trick area lands.
-function CardThrowingAreaWidget() {
-  return null;
 }
