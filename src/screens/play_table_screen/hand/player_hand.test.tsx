@@ -2,11 +2,10 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CardType } from '../../../constants/card_enums';
 import type { CardModel } from '../../../models/card_model';
-import { cards, names } from '../../../providers/game_play_provider/test_cards';
 import type { Localization } from '../../../translate/localization';
 import { DOUBLE_TAP_TIMEOUT_MS, SHRINK_MS } from './card_with_point';
 import { handRows, PlayerHand } from './player_hand';
-import { advance, englishLocalization, tableFixture } from './table_fixture';
+import { advance, cards, englishLocalization, names, tableFixture } from './table_fixture';
 
 let localization: Localization;
 beforeAll(async () => {

@@ -5,7 +5,12 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { AnalyticsHelper } from '../../../analytics/analytics_helper';
 import type { AnalyticsParams } from '../../../analytics/analytics_sink';
-import { createTestTable } from '../../../providers/game_play_provider/test_table';
+import { CardType, CardValue, cardValues } from '../../../constants/card_enums';
+import { CardModel } from '../../../models/card_model';
+import { inThreadBotRunner } from '../../../providers/game_play_provider/bot_runner';
+import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
+import { seededRandom } from '../../../providers/game_play_provider/seeded_random';
+import { createGameChannels } from '../../../providers/game_play_provider/streams/game_channels';
 import { ProviderScope } from '../../../providers/provider_scope';
 import { setDevLogSink } from '../../../services/dev_log';
 import { createMemoryPreferencesStore } from '../../../services/preferences_store';
@@ -26,6 +31,45 @@ export function englishLocalization(): Promise<Localization> {
   });
 }
 
+const suitCodes: Readonly<Record<string, CardType>> = {
+  H: CardType.heart,
+  S: CardType.spade,
+  D: CardType.diamond,
+  C: CardType.club,
+};
+const rankCodes = '23456789TJQKA';
+
+/** Cards written briefly: "QH 5S" is the queen of hearts and the five of spades. */
+export function cards(text: string): CardModel[] {
+  return text
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((code) =>
+      CardModel.of(suitCodes[code[1]], cardValues[rankCodes.indexOf(code[0])] ?? CardValue.two),
+    );
+}
+
+export const names = (list: readonly CardModel[]): string[] => list.map((c) => c.cardName);
+
+/** A controller for deal `roundNumber` on fresh channels, with services that do nothing. */
+function createTable(options: { roundNumber: number; isTutorial?: boolean; seed?: number }) {
+  const channels = createGameChannels();
+  const controller = new GamePlayProvider({
+    ...channels,
+    pointsPlayer3Bid: 500,
+    coinsProvider: { setNewData: vi.fn() },
+    roundNumber: options.roundNumber,
+    isTutorial: options.isTutorial ?? false,
+    allScoresList: [],
+    soundService: { myturnSound: vi.fn(), guessPointAdded: vi.fn(), playHeavyHeptics: vi.fn() },
+    preferences: { getInt: async () => undefined, setInt: async () => {} },
+    analytics: { cardThrowEvent: vi.fn() },
+    random: seededRandom(options.seed ?? 1),
+    selectCard: inThreadBotRunner,
+  });
+  return { controller, channels };
+}
+
 /**
  * One deal's table for view tests: a real controller and channels, recorded sounds,
  * analytics and log lines. Call inside a test with fake timers installed.
@@ -34,7 +78,7 @@ export function tableFixture(
   localization: Localization,
   options: { roundNumber: number; isTutorial?: boolean; seed?: number },
 ) {
-  const table = createTestTable(options);
+  const table = createTable(options);
   const played: string[] = [];
   const restoreAudio = SoundService.instance.setAudioBackend({
     load: async () => {},

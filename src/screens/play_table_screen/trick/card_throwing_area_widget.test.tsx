@@ -1,9 +1,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Seat } from '../../../providers/game_play_provider/seat';
-import { card } from '../../../providers/game_play_provider/test_cards';
 import type { Localization } from '../../../translate/localization';
-import { advance, englishLocalization, tableFixture } from '../hand/table_fixture';
+import { advance, cards, englishLocalization, tableFixture } from '../hand/table_fixture';
 import { CardThrowingAreaWidget } from './card_throwing_area_widget';
 
 let localization: Localization;
@@ -29,7 +28,7 @@ function throwCard(seat: Seat, code: string) {
     channels.player3cardThrowStream,
     channels.player4cardThrowStream,
   ][seat - 1];
-  stream.throwCard(card(code));
+  stream.throwCard(cards(code)[0]);
 }
 
 /** Delivers the thrown cards, then lets their first frames pass. */
