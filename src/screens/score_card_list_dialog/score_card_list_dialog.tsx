@@ -125,7 +125,9 @@ export function ScoreCardListDialog({
             </span>
           ))}
         </div>
-        <div className="score-list-continue">
+        <div
+          className={isTut ? 'score-list-continue score-list-continue-tut' : 'score-list-continue'}
+        >
           <PictureButton
             picture="buttons/continue.png"
             control="continue"

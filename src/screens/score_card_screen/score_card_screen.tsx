@@ -149,15 +149,17 @@ export function ScoreCardScreen({
   return (
     <div className="score-card-screen">
       <div className="score-card-scroll">
-        <img className="score-card-banner" src="/assets/score_card/winner.png" alt="" />
-        <WinnerTile view={seatView(scoreModel.winner)} amount={`+${4 * totalBidPoint}`} />
-        <Seperator />
-        {[scoreModel.loser1, scoreModel.loser2, scoreModel.loser3].map((seat) => (
-          <div key={seat}>
-            <LoserTile view={seatView(seat)} amount={`-${totalBidPoint}`} />
-            <Seperator />
-          </div>
-        ))}
+        <div className="score-card-content">
+          <img className="score-card-banner" src="/assets/score_card/winner.png" alt="" />
+          <WinnerTile view={seatView(scoreModel.winner)} amount={`+${4 * totalBidPoint}`} />
+          <Seperator />
+          {[scoreModel.loser1, scoreModel.loser2, scoreModel.loser3].map((seat) => (
+            <div key={seat}>
+              <LoserTile view={seatView(seat)} amount={`-${totalBidPoint}`} />
+              <Seperator />
+            </div>
+          ))}
+        </div>
       </div>
       <div className="score-card-buttons">
         <PictureButton

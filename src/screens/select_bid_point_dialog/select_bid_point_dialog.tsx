@@ -7,7 +7,7 @@ import { fill } from '../../translate/fill';
 import { useTranslate } from '../../translate/localization_root';
 import { type CoachMarkHandle, showCoachMark } from '../../widgets/coach_mark';
 import { CustomDialog } from '../../widgets/custom_dialog';
-import { useFrameSize } from '../../widgets/design_units';
+import { DESIGN_HEIGHT, useFrameSize } from '../../widgets/design_units';
 import { useNavigator } from '../../widgets/navigator';
 import { useTimers } from '../../widgets/use_timers';
 import { BID_BUTTON_COUNT, BID_GRID_COLUMNS, isBidEnabled, tutorialBid } from './bid_rules';
@@ -79,12 +79,10 @@ export function SelectBidPointDialog({
   }, [isTutorial, indexToclick, timers]);
 
   const bids = Array.from({ length: BID_BUTTON_COUNT }, (_, bid) => bid);
+  // The asked-for height is taller than the frame; the dialog stops at the frame's edges.
+  const height = Math.min(isLarge ? 760 : 720, DESIGN_HEIGHT);
   return (
-    <CustomDialog
-      title={translate('select_challange')}
-      height={isLarge ? 760 : 720}
-      compact={false}
-    >
+    <CustomDialog title={translate('select_challange')} height={height} compact={false}>
       <div className="bid-grid" style={{ gridTemplateColumns: `repeat(${BID_GRID_COLUMNS}, 1fr)` }}>
         {bids.map((bid) => {
           const enabled = isBidEnabled(bid, maxPointsBid);
