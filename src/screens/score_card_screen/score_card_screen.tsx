@@ -45,6 +45,7 @@ export function ScoreCardScreen({
   const { runAfterAd } = useInterstitialAd();
   const timers = useTimers();
   const confettiCanvas = useRef<HTMLCanvasElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const humanWon = scoreModel.winner === HUMAN_SEAT;
 
   // Once per screen, also when a development remount runs the effects twice.
@@ -65,6 +66,15 @@ export function ScoreCardScreen({
       mounted.current = false;
     };
   }, [humanWon, navigator]);
+
+  // Like a dialog, the screen holds the focus while it is shown and hands it back after.
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    root.current?.focus({ preventScroll: true });
+    return () => {
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, []);
 
   useEffect(() => {
     const canvas = confettiCanvas.current;
@@ -147,7 +157,14 @@ export function ScoreCardScreen({
   };
 
   return (
-    <div className="score-card-screen">
+    <div
+      ref={root}
+      className="score-card-screen"
+      role="dialog"
+      aria-modal="true"
+      aria-label={translate('score_card')}
+      tabIndex={-1}
+    >
       <div className="score-card-scroll">
         <div className="score-card-content">
           <img className="score-card-banner" src="/assets/score_card/winner.png" alt="" />
