@@ -1,5 +1,8 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
-import { runAdmin } from './admin';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { runAdmin, runAdminCommand } from './admin';
 import { openStorage } from './storage/open_storage';
 import type { Storage } from './storage/storage';
 
@@ -30,8 +33,13 @@ const addArgs = [
   '--link',
   'https://store.example/one',
   '--image',
-  '/api/pictures/one.png',
+  '/api/pictures/comet_kites.png',
 ];
+const withOption = (name: string, value: string) => {
+  const args = [...addArgs];
+  args[args.indexOf(name) + 1] = value;
+  return args;
+};
 
 test('games are added, listed and removed', async () => {
   expect(await run(...addArgs)).toMatchObject({
@@ -42,7 +50,9 @@ test('games are added, listed and removed', async () => {
 
   const listed = await run('list-games');
   expect(listed.out).toContain('com.example.one\t1\t');
-  expect(listed.out).toContain('Game One\thttps://store.example/one\t/api/pictures/one.png');
+  expect(listed.out).toContain(
+    'Game One\thttps://store.example/one\t/api/pictures/comet_kites.png',
+  );
 
   expect(await run('remove-game', 'com.example.one')).toMatchObject({ status: 0 });
   expect(await run('remove-game', 'com.example.one')).toMatchObject({ status: 2 });
@@ -51,7 +61,14 @@ test('games are added, listed and removed', async () => {
 
 test.each([
   [['add-game', '--name', 'x'], /--app-id is needed/],
-  [[...addArgs.slice(0, 6), 'ftp://store', ...addArgs.slice(7)], /--link must be/],
+  [withOption('--link', 'ftp://store'), /--link must be/],
+  [withOption('--app-id', 'com.example.one\tforged'), /--app-id holds a control character/],
+  [withOption('--name', 'Game\n2\tcom.forged'), /--name holds a control character/],
+  [withOption('--image', '/api/pictures/../../../etc/passwd'), /--image must be/],
+  [withOption('--image', '/api/pictures/missing.png'), /--image must be/],
+  [withOption('--image', '/elsewhere/comet_kites.png'), /--image must be/],
+  [withOption('--image', 'javascript:alert(1)'), /--image must be/],
+  [withOption('--image', '../comet_kites.png'), /--image must be/],
   [[...addArgs, '--type', 'big'], /--type must be a whole number/],
   [[...addArgs, '--colour', 'red'], /Unknown option '--colour'/],
   [['launch-rockets'], /Unknown command: launch-rockets/],
@@ -78,4 +95,50 @@ test('devices are listed with their status and shortened tokens', async () => {
   expect(listed.out).toMatch(/com\.zenthora\tseco…0987 \(21 chars\)\ton\t1\t/);
   expect((await run('list-devices', '--limit', '1')).out).toContain('1 of 2 devices shown.');
   expect(listed.out).not.toContain(token);
+});
+
+test('a row stored with control characters is listed as one row', async () => {
+  await storage.addGame({
+    androidAppId: 'com.example.tab',
+    name: 'Tab\there\nand a line',
+    image: 'https://pictures.example/x.png',
+    androidDownloadLink: 'https://store.example/tab',
+  });
+  const { out } = await run('list-games');
+  expect(out.split('\n')).toHaveLength(2);
+  expect(out).toContain('Tab\\u0009here\\u000aand a line');
+});
+
+describe('the command line as a whole', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'service-admin-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  async function command(env: Record<string, string>, ...argv: string[]) {
+    const out: string[] = [];
+    const err: string[] = [];
+    const status = await runAdminCommand(
+      argv,
+      env,
+      (l) => out.push(l),
+      (l) => err.push(l),
+    );
+    return { status, out: out.join('\n'), err: err.join('\n') };
+  }
+
+  test('a mistyped DATA_DIR is reported, and no empty database is made', async () => {
+    const missing = join(dir, 'dta');
+    const result = await command({ DATA_DIR: missing }, 'list-games');
+    expect(result.status).toBe(2);
+    expect(result.err).toContain(join(missing, 'service.db'));
+    expect(result.err).toMatch(/Check DATA_DIR/);
+    expect(existsSync(missing)).toBe(false);
+  });
+
+  test('each command names the database it uses', async () => {
+    const opened = await openStorage({ sqlitePath: join(dir, 'service.db'), seedDemo: false });
+    await opened.close();
+    const result = await command({ DATA_DIR: dir }, 'list-games');
+    expect(result).toMatchObject({ status: 0, out: 'The catalogue is empty.' });
+    expect(result.err).toBe(`Using SQLite at ${join(dir, 'service.db')}.`);
+  });
 });

@@ -1,8 +1,12 @@
 /** The maker's command line for the service: npm run service -- <command> [options]. */
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { APP_ID_MAX_LENGTH } from './form_fields';
+import { APP_ID_MAX_LENGTH, escapeControlCharacters, hasControlCharacter } from './form_fields';
+import { PICTURES_DIR } from './paths';
 import { describeStorage, readSettings } from './settings';
+import { PICTURES_PATH } from './storage/demo_catalogue';
 import { openStorage } from './storage/open_storage';
 import type { Storage } from './storage/storage';
 import { maskToken } from './token_mask';
@@ -11,11 +15,12 @@ export const USAGE = `Usage: npm run service -- <command>
 
   list-games                       the catalogue, newest first
   add-game --app-id <package> --name <name> --link <store address>
-           --image <address or /api/pictures/... path> [--type <kind, default 1>]
+           --image <http(s) address or /api/pictures/<file>> [--type <kind, default 1>]
   remove-game <package>            take a game out of the catalogue
   list-devices [--limit <n>]       registered devices (tokens shortened), newest first
 
-Storage: PostgreSQL when DATABASE_URL is set, else SQLite at <DATA_DIR>/service.db.`;
+Storage: PostgreSQL when DATABASE_URL is set, else SQLite at <DATA_DIR>/service.db, which
+the service creates on its first start.`;
 
 class UsageError extends Error {}
 
@@ -27,11 +32,29 @@ const isWebAddress = (text: string) => {
   }
 };
 
+/** A stored text as one table cell: a tab or line break in it cannot start a new cell or row. */
+const cell = (value: string | number) => escapeControlCharacters(String(value));
+
 function required(values: Record<string, unknown>, name: string): string {
   const value = values[name];
   if (typeof value !== 'string' || value.trim() === '')
     throw new UsageError(`--${name} is needed.`);
+  if (hasControlCharacter(value)) {
+    throw new UsageError(`--${name} holds a control character (a tab or line break?).`);
+  }
   return value.trim();
+}
+
+/** A file of the service's own pictures folder, named without any folder part. */
+function isOwnPicture(image: string): boolean {
+  if (!image.startsWith(PICTURES_PATH)) return false;
+  const name = image.slice(PICTURES_PATH.length);
+  if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(name)) return false;
+  try {
+    return statSync(join(PICTURES_DIR, name)).isFile();
+  } catch {
+    return false;
+  }
 }
 
 async function addGame(storage: Storage, args: string[], out: (line: string) => void) {
@@ -52,8 +75,10 @@ async function addGame(storage: Storage, args: string[], out: (line: string) => 
   const link = required(values, 'link');
   if (!isWebAddress(link)) throw new UsageError('--link must be an http or https address.');
   const image = required(values, 'image');
-  if (!isWebAddress(image) && !/^\/[^/]/.test(image)) {
-    throw new UsageError('--image must be an http or https address or a path starting with /.');
+  if (!isWebAddress(image) && !isOwnPicture(image)) {
+    throw new UsageError(
+      `--image must be an http or https address or ${PICTURES_PATH}<file> for a file in ${PICTURES_DIR}.`,
+    );
   }
   const type = values.type ?? '1';
   if (!/^[0-9]{1,9}$/.test(type)) throw new UsageError('--type must be a whole number.');
@@ -84,7 +109,9 @@ async function listGames(storage: Storage, out: (line: string) => void) {
         g.name,
         g.androidDownloadLink,
         g.image,
-      ].join('\t'),
+      ]
+        .map(cell)
+        .join('\t'),
     );
   }
 }
@@ -107,7 +134,9 @@ async function listDevices(storage: Storage, args: string[], out: (line: string)
         d.notificationStatus === '1' ? 'on' : 'off',
         d.typeOfApp,
         d.updatedAt.toISOString(),
-      ].join('\t'),
+      ]
+        .map(cell)
+        .join('\t'),
     );
   }
   out(`${devices.length} of ${total} devices shown.`);
@@ -133,6 +162,9 @@ export async function runAdmin(
         const androidAppId = args[0];
         if (!androidAppId || args.length > 1)
           throw new UsageError('remove-game takes one package name.');
+        if (hasControlCharacter(androidAppId)) {
+          throw new UsageError('The package name holds a control character.');
+        }
         if (!(await storage.removeGame(androidAppId))) {
           throw new UsageError(`No game with the package name ${androidAppId} is listed.`);
         }
@@ -161,18 +193,54 @@ export async function runAdmin(
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const settings = readSettings(process.env);
-  // The demo catalogue is the service's to seed on its first start, not the command line's.
-  const storage = await openStorage({
-    databaseUrl: settings.databaseUrl,
-    sqlitePath: settings.sqlitePath,
-    seedDemo: false,
-  });
-  console.error(`(${describeStorage(settings)})`);
+/**
+ * The command line as a whole: the settings choose the database, which must exist already (a
+ * mistyped DATA_DIR is reported, not answered with a new empty database); the database in use
+ * is named on `err` before the command runs.
+ */
+export async function runAdminCommand(
+  argv: string[],
+  env: Record<string, string | undefined>,
+  out: (line: string) => void = console.log,
+  err: (line: string) => void = console.error,
+): Promise<number> {
+  if (argv.length === 0 || argv[0] === 'help' || argv[0] === '--help') {
+    out(USAGE);
+    return argv.length === 0 ? 1 : 0;
+  }
+  let settings: ReturnType<typeof readSettings>;
   try {
-    process.exitCode = await runAdmin(process.argv.slice(2), storage);
+    settings = readSettings(env);
+  } catch (error) {
+    err((error as Error).message);
+    return 2;
+  }
+  const database = describeStorage(settings);
+  let storage: Storage;
+  try {
+    // The demo catalogue is the service's to seed on its first start, not the command line's.
+    storage = await openStorage({
+      databaseUrl: settings.databaseUrl,
+      sqlitePath: settings.sqlitePath,
+      seedDemo: false,
+      mustExist: true,
+      // A command has no other requests to hold up: it may wait for the service's writes.
+      busyTimeoutMs: 5_000,
+    });
+  } catch (error) {
+    err(`Cannot open the database (${database}): ${(error as Error).message}`);
+    if (!settings.databaseUrl)
+      err('Check DATA_DIR; the service creates its database on its first start.');
+    return 2;
+  }
+  err(`Using ${database}.`);
+  try {
+    return await runAdmin(argv, storage, out, err);
   } finally {
     await storage.close();
   }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  process.exitCode = await runAdminCommand(process.argv.slice(2), process.env);
 }

@@ -313,9 +313,37 @@ describe('the game and the pictures', () => {
   });
 });
 
+describe('logs', () => {
+  const logged = async (logLevel: ServerOptions['logLevel']) => {
+    const lines: string[] = [];
+    await start({ logger: true, logLevel, logStream: { write: (line) => lines.push(line) } });
+    return lines;
+  };
+
+  test('one short line per request, which a higher level switches off', async () => {
+    const info = await logged('info');
+    for (let i = 0; i < 3; i += 1) await post('update-device-token', register);
+    expect(info).toHaveLength(3);
+    for (const line of info) {
+      expect(JSON.parse(line)).toMatchObject({ msg: 'request', status: 200, method: 'POST' });
+      expect(line.length).toBeLessThan(200);
+    }
+    await app.close();
+
+    const warn = await logged('warn');
+    await post('update-device-token', register);
+    await post('update-device-token', { ...register, app_id: '' });
+    expect(warn).toEqual([]);
+  });
+});
+
 test('logs never carry a device token in full', async () => {
   const lines: string[] = [];
-  await start({ logger: true, logStream: { write: (line) => lines.push(line) } });
+  await start({
+    logger: true,
+    logLevel: 'debug',
+    logStream: { write: (line) => lines.push(line) },
+  });
   const token = 'secret-token-0123456789abcdefghij';
   await post('update-device-token', { ...register, device_token: token });
   await post('set-notification-status', { ...register, device_token: token, status: '0' });

@@ -1,8 +1,8 @@
-/** Builds the game into dist/ when it is missing or older than its sources. */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+/** Builds the game into dist/ when it is missing or older than its sources, then compresses it. */
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const BUILD_INPUTS = [
   'src',
@@ -12,6 +12,25 @@ const BUILD_INPUTS = [
   'package.json',
   'tsconfig.json',
 ];
+
+/** Text-like files worth compressing; pictures, sounds and WOFF fonts are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.xml',
+  '.map',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+/** Below this a compressed copy saves less than its headers cost. */
+const MIN_COMPRESS_BYTES = 1024;
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -29,15 +48,72 @@ export function needsBuild(root: string): boolean {
   return BUILD_INPUTS.some((input) => newestChange(join(root, input)) > builtAt);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const root = join(import.meta.dirname, '..');
+function* filesUnder(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside each compressible file of `dir` that
+ * lacks an up-to-date one, keeping only copies smaller than the file. Returns how many
+ * copies it wrote.
+ */
+export function precompress(dir: string): number {
+  let written = 0;
+  for (const path of filesUnder(dir)) {
+    if (!COMPRESSIBLE.has(extname(path).toLowerCase())) continue;
+    const stat = statSync(path);
+    if (stat.size < MIN_COMPRESS_BYTES) continue;
+    const copies = [
+      { path: `${path}.br`, compress: brotliMax },
+      { path: `${path}.gz`, compress: (data: Buffer) => gzipSync(data, { level: 9 }) },
+    ].filter((copy) => !existsSync(copy.path) || statSync(copy.path).mtimeMs < stat.mtimeMs);
+    if (copies.length === 0) continue;
+    const data = readFileSync(path);
+    for (const copy of copies) {
+      const compressed = copy.compress(data);
+      if (compressed.length >= data.length) continue;
+      writeFileSync(copy.path, compressed);
+      written += 1;
+    }
+  }
+  return written;
+}
+
+function brotliMax(data: Buffer): Buffer {
+  return brotliCompressSync(data, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+    },
+  });
+}
+
+/** Runs the build when needed and compresses its files; false when the build failed. */
+export async function ensureBuild(root: string): Promise<boolean> {
   if (needsBuild(root)) {
     console.log('Building the game (dist/ is missing or older than its sources)…');
     const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-    const build = spawnSync(process.execPath, [vite, 'build'], { cwd: root, stdio: 'inherit' });
-    if (build.status !== 0) {
+    const build = spawn(process.execPath, [vite, 'build'], { cwd: root, stdio: 'inherit' });
+    // A stop asked for during the build ends the build too.
+    const stopBuild = () => build.kill('SIGTERM');
+    process.once('SIGTERM', stopBuild);
+    process.once('SIGINT', stopBuild);
+    const status = await new Promise<number | null>((resolve) => {
+      build.once('error', () => resolve(null));
+      build.once('close', resolve);
+    });
+    process.off('SIGTERM', stopBuild);
+    process.off('SIGINT', stopBuild);
+    if (status !== 0) {
       console.error('The build failed; the service is not started.');
-      process.exit(build.status ?? 1);
+      return false;
     }
   }
+  const written = precompress(join(root, 'dist'));
+  if (written > 0) console.log(`Compressed ${written} build files (brotli and gzip).`);
+  return true;
 }

@@ -3,6 +3,23 @@ export class BadFieldError extends Error {
   readonly statusCode = 400;
 }
 
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point.
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROL_CHARACTERS = new RegExp(CONTROL_CHARACTER.source, 'g');
+
+/** C0 and C1 control characters, DEL included: no text the service keeps has a use for them. */
+export function hasControlCharacter(text: string): boolean {
+  return CONTROL_CHARACTER.test(text);
+}
+
+/** The text with each control character written out as \uXXXX. */
+export function escapeControlCharacters(text: string): string {
+  return text.replace(
+    CONTROL_CHARACTERS,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 export const APP_ID_MAX_LENGTH = 255;
 export const DEVICE_TOKEN_MAX_LENGTH = 4096;
 /** Generous for a short text such as a status, yet bounded. */

@@ -1,11 +1,27 @@
-import { join } from 'node:path';
+/**
+ * `npm start`: one process that builds the game when needed and then serves it and the
+ * service, so a supervisor's signal reaches the server itself.
+ * `--no-build` serves dist/ as it stands.
+ */
+import { parseArgs } from 'node:util';
 import { buildServer } from './app';
+import { ensureBuild } from './ensure_build';
+import { DIST_DIR, ROOT_DIR } from './paths';
 import { describeStorage, readSettings } from './settings';
 import { openStorage } from './storage/open_storage';
 
-const DIST_DIR = join(import.meta.dirname, '..', 'dist');
+const { values: flags } = parseArgs({ options: { 'no-build': { type: 'boolean' } } });
 
-const settings = readSettings(process.env);
+let settings: ReturnType<typeof readSettings>;
+try {
+  settings = readSettings(process.env);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(2);
+}
+
+if (!flags['no-build'] && !(await ensureBuild(ROOT_DIR))) process.exit(1);
+
 const storage = await openStorage({
   databaseUrl: settings.databaseUrl,
   sqlitePath: settings.sqlitePath,
@@ -16,16 +32,24 @@ const app = await buildServer({
   corsOrigins: settings.corsOrigins,
   rateLimit: settings.rateLimit,
   trustProxy: settings.trustProxy,
+  publicBaseUrl: settings.publicBaseUrl,
+  limits: settings.limits,
   logger: true,
+  logLevel: settings.logLevel,
 });
 
 let stopping = false;
 async function stop(signal: string) {
   if (stopping) return;
   stopping = true;
-  app.log.info(`${signal}: stopping`);
-  await app.close();
-  await storage.close();
+  console.log(`${signal}: stopping`);
+  try {
+    await app.close();
+    await storage.close();
+  } catch (error) {
+    console.error(`Stopping failed: ${(error as Error).message}`);
+    process.exit(1);
+  }
   process.exit(0);
 }
 process.on('SIGINT', () => void stop('SIGINT'));

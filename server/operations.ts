@@ -18,35 +18,52 @@ export interface Envelope {
 
 type Body = Record<string, unknown> | undefined;
 
-/** Pictures kept by this service are stored as paths; callers need a full address. */
-function pictureAddress(image: string, request: FastifyRequest): string {
-  if (!image.startsWith('/') || image.startsWith('//')) return image;
-  const host = request.host;
-  return host ? `${request.protocol}://${host}${image}` : image;
+/** A Host or X-Forwarded-Host value usable in an address: a name or IP, and a port. */
+const HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]{2,45}\])(?::[0-9]{1,5})?$/;
+
+export interface OperationOptions {
+  /** The service's address as clients reach it; else the request's checked scheme and host. */
+  publicBaseUrl?: string;
 }
 
-function datum(game: CatalogueGame, request: FastifyRequest) {
+/** Pictures kept by this service are stored as paths; callers need a full address. */
+function pictureAddress(image: string, request: FastifyRequest, options: OperationOptions) {
+  if (!image.startsWith('/') || image.startsWith('//')) return image;
+  if (options.publicBaseUrl) return `${options.publicBaseUrl}${image}`;
+  const host = request.host;
+  if (!HOST.test(host)) return image;
+  // X-Forwarded-Proto is believed only from a trusted proxy, and only as http or https.
+  const scheme = request.protocol === 'https' ? 'https' : 'http';
+  return `${scheme}://${host}${image}`;
+}
+
+function datum(game: CatalogueGame, request: FastifyRequest, options: OperationOptions) {
   return {
     name: game.name,
     type_of_app: game.typeOfApp,
-    image: pictureAddress(game.image, request),
+    image: pictureAddress(game.image, request, options),
     android_download_link: game.androidDownloadLink,
   };
 }
 
-function offeredGame(game: CatalogueGame, request: FastifyRequest) {
+function offeredGame(game: CatalogueGame, request: FastifyRequest, options: OperationOptions) {
   return {
     id: game.id,
     android_app_id: game.androidAppId,
     android_download_link: game.androidDownloadLink,
-    image: pictureAddress(game.image, request),
+    image: pictureAddress(game.image, request, options),
     type_of_app: game.typeOfApp,
     name: game.name,
   };
 }
 
 /** The four operations of the maker's apps service, plus a bare health route. */
-export async function registerOperations(app: FastifyInstance, storage: Storage): Promise<void> {
+export async function registerOperations(
+  app: FastifyInstance,
+  storage: Storage,
+  options: OperationOptions = {},
+): Promise<void> {
   app.get('/api/health', async () => ({ flag: 1, msg: 'The service is running.', data: null }));
 
   app.post('/api/update-device-token', async (request): Promise<Envelope> => {
@@ -55,7 +72,7 @@ export async function registerOperations(app: FastifyInstance, storage: Storage)
     const deviceToken = requiredText(body, 'device_token', DEVICE_TOKEN_MAX_LENGTH);
     const typeOfApp = typeOfAppField(body);
     await storage.saveDevice({ appId, deviceToken, typeOfApp });
-    request.log.info({ appId, device: maskToken(deviceToken) }, 'device token saved');
+    request.log.debug({ appId, device: maskToken(deviceToken) }, 'device token saved');
     return { flag: 1, msg: 'The device token has been saved.', data: null };
   });
 
@@ -78,7 +95,7 @@ export async function registerOperations(app: FastifyInstance, storage: Storage)
         data: null,
       };
     }
-    request.log.info({ appId, device: maskToken(deviceToken), status }, 'notification status set');
+    request.log.debug({ appId, device: maskToken(deviceToken), status }, 'notification status set');
     return {
       flag: 1,
       msg: status === '1' ? 'Notifications are now on.' : 'Notifications are now off.',
@@ -97,7 +114,7 @@ export async function registerOperations(app: FastifyInstance, storage: Storage)
         games.length === 0
           ? 'There are no other games yet.'
           : `${games.length} ${games.length === 1 ? 'game' : 'games'} found.`,
-      data: games.map((game) => datum(game, request)),
+      data: games.map((game) => datum(game, request, options)),
     };
   });
 
@@ -107,6 +124,6 @@ export async function registerOperations(app: FastifyInstance, storage: Storage)
     const typeOfApp = typeOfAppField(body);
     const game = await storage.newestGame({ excludeAppId: appId, typeOfApp });
     if (!game) return { flag: 0, msg: 'No new game is available right now.', data: null };
-    return { flag: 1, msg: 'A new game is available.', data: offeredGame(game, request) };
+    return { flag: 1, msg: 'A new game is available.', data: offeredGame(game, request, options) };
   });
 }

@@ -1,5 +1,32 @@
-import { join } from 'node:path';
-import { DEFAULT_RATE_LIMIT } from './app';
+import { isAbsolute, join, resolve } from 'node:path';
+import { parseTrustProxy, type TrustProxy } from './trust_proxy';
+
+/** How long a client may take and how many connections it may hold. */
+export interface ConnectionLimits {
+  /** From the first byte of a request to its last. */
+  requestTimeoutMs: number;
+  /** From the first byte of a request to the end of its headers; at most requestTimeoutMs. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Open connections in all; further ones are closed at once. 0: no cap. */
+  maxConnections: number;
+  /** Open connections from one client address (trusted proxies exempt). 0: no cap. */
+  maxConnectionsPerClient: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 10_000,
+  headersTimeoutMs: 5_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1_000,
+  maxConnectionsPerClient: 50,
+};
+
+export const DEFAULT_RATE_LIMIT = { max: 300, timeWindowMs: 60_000 };
+
+export const LOG_LEVELS = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export interface Settings {
   host: string;
@@ -9,7 +36,11 @@ export interface Settings {
   sqlitePath: string;
   corsOrigins: string[];
   rateLimit: { max: number; timeWindowMs: number } | false;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
+  /** The service's address as its clients reach it; picture addresses are built on it. */
+  publicBaseUrl?: string;
+  limits: ConnectionLimits;
+  logLevel: LogLevel;
 }
 
 function wholeNumber(name: string, text: string, min: number, max: number): number {
@@ -20,17 +51,56 @@ function wholeNumber(name: string, text: string, min: number, max: number): numb
   return value;
 }
 
+/** An http(s) address without credentials, query or fragment; no trailing slash. */
+function baseAddress(name: string, text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${name} must be an http or https address, not "${text}".`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.username || url.password) {
+    throw new Error(`${name} must be an http or https address without user or password.`);
+  }
+  if (url.search || url.hash) throw new Error(`${name} must not have a query or fragment.`);
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
 /** The service's settings from the environment; a wrong value stops the start with a reason. */
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const value = (name: string) => {
     const text = env[name]?.trim();
     return text ? text : undefined;
   };
-  const perMinute = value('RATE_LIMIT_PER_MINUTE');
-  const max =
-    perMinute === undefined
-      ? DEFAULT_RATE_LIMIT.max
-      : wholeNumber('RATE_LIMIT_PER_MINUTE', perMinute, 0, 1e9);
+  const number = (name: string, fallback: number, min: number, max: number) => {
+    const text = value(name);
+    return text === undefined ? fallback : wholeNumber(name, text, min, max);
+  };
+  const max = number('RATE_LIMIT_PER_MINUTE', DEFAULT_RATE_LIMIT.max, 0, 1e9);
+  const defaults = DEFAULT_CONNECTION_LIMITS;
+  const requestTimeoutMs = number('REQUEST_TIMEOUT_MS', defaults.requestTimeoutMs, 100, 600_000);
+  const limits: ConnectionLimits = {
+    requestTimeoutMs,
+    headersTimeoutMs: number(
+      'HEADERS_TIMEOUT_MS',
+      Math.min(defaults.headersTimeoutMs, requestTimeoutMs),
+      100,
+      requestTimeoutMs,
+    ),
+    keepAliveTimeoutMs: number('KEEP_ALIVE_TIMEOUT_MS', defaults.keepAliveTimeoutMs, 100, 600_000),
+    maxConnections: number('MAX_CONNECTIONS', defaults.maxConnections, 0, 1e6),
+    maxConnectionsPerClient: number(
+      'MAX_CONNECTIONS_PER_CLIENT',
+      defaults.maxConnectionsPerClient,
+      0,
+      1e6,
+    ),
+  };
+  const logLevel = (value('LOG_LEVEL') ?? 'info').toLowerCase();
+  if (!(LOG_LEVELS as readonly string[]).includes(logLevel)) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${logLevel}".`);
+  }
+  const publicBaseUrl = value('PUBLIC_BASE_URL');
   return {
     host: value('HOST') ?? '127.0.0.1',
     port: wholeNumber('PORT', value('PORT') ?? '8080', 0, 65_535),
@@ -41,11 +111,29 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== ''),
     rateLimit: max === 0 ? false : { max, timeWindowMs: 60_000 },
-    trustProxy: value('TRUST_PROXY') === '1',
+    trustProxy: parseTrustProxy(value('TRUST_PROXY')),
+    publicBaseUrl:
+      publicBaseUrl === undefined ? undefined : baseAddress('PUBLIC_BASE_URL', publicBaseUrl),
+    limits,
+    logLevel: logLevel as LogLevel,
   };
 }
 
-/** Where the data lives, for messages: never the database address, which may hold a password. */
-export function describeStorage(settings: Settings): string {
-  return settings.databaseUrl ? 'PostgreSQL from DATABASE_URL' : `SQLite at ${settings.sqlitePath}`;
+/**
+ * Which database, for messages: the SQLite file in full, or PostgreSQL's host and database
+ * name, never the whole address, which may hold a password.
+ */
+export function describeStorage(settings: Pick<Settings, 'databaseUrl' | 'sqlitePath'>): string {
+  if (!settings.databaseUrl) {
+    const path = settings.sqlitePath;
+    return `SQLite at ${isAbsolute(path) ? path : resolve(path)}`;
+  }
+  try {
+    const url = new URL(settings.databaseUrl);
+    const database = decodeURIComponent(url.pathname.slice(1)) || '(default)';
+    const host = decodeURIComponent(url.hostname) || url.searchParams.get('host') || 'localhost';
+    return `PostgreSQL database ${database} on ${host}${url.port ? `:${url.port}` : ''}`;
+  } catch {
+    return 'PostgreSQL from DATABASE_URL';
+  }
 }

@@ -1,11 +1,13 @@
 /**
- * Draws the demo catalogue's pictures into server/public/pictures (run with tsx).
+ * Draws the demo catalogue's pictures into server/public/pictures, which the service serves
+ * as they are (run with tsx).
  * 16:9 with the motif in the middle square, since the new-game dialog crops them square.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { svgToPng } from '../../scripts/assets/render';
-import { PICTURES_DIR } from '../app';
+import { svgToPng } from './render';
+
+const PICTURES_DIR = join(import.meta.dirname, '..', '..', 'server', 'public', 'pictures');
 
 const W = 640;
 const H = 360;

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Kysely, Selectable } from 'kysely';
+import { isStorageBusy } from './busy';
 import { DEMO_CATALOGUE } from './demo_catalogue';
 import type { Backend, GamesTable, ServiceDatabase } from './schema';
 import type {
@@ -53,6 +54,8 @@ export class KyselyStorage implements Storage {
   private readonly deviceWrites = new WriteBatcher<DeviceRow>(
     (rows) => this.upsertDevices(rows),
     DEVICE_BATCH_ROWS,
+    setImmediate,
+    (error) => !isStorageBusy(error),
   );
 
   constructor(

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, type SqliteDatabase, SqliteDialect } from 'kysely';
@@ -17,7 +17,19 @@ export interface OpenStorageOptions {
   schema?: string;
   /** Fill the catalogue with the demo games on a database's first start; default true. */
   seedDemo?: boolean;
+  /**
+   * SQLite only: how long a statement waits for a lock another connection holds, once the
+   * schema is up to date. The wait blocks the whole thread, so a server keeps it short and
+   * answers "busy" instead; default 50 ms.
+   */
+  busyTimeoutMs?: number;
+  /** SQLite only: fail instead of creating a database file that is not there yet. */
+  mustExist?: boolean;
 }
+
+export const DEFAULT_BUSY_TIMEOUT_MS = 50;
+/** While the schema is brought up to date on start, nothing else waits on the thread. */
+const START_BUSY_TIMEOUT_MS = 5_000;
 
 export const DEFAULT_SQLITE_PATH = 'data/service.db';
 
@@ -47,22 +59,45 @@ function withStatementCache(database: SQLite.Database): SqliteDatabase {
   };
 }
 
-function openSqlite(path: string): { db: Kysely<ServiceDatabase>; onClose?: () => Promise<void> } {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const database = new SQLite(path);
-  if (path !== ':memory:') database.pragma('journal_mode = WAL');
+interface OpenedSqlite {
+  db: Kysely<ServiceDatabase>;
+  /** Called once the schema is up to date. */
+  ready(): void;
+  onClose?: () => Promise<void>;
+}
+
+/** The folder and the file readable by their owner only; existing ones keep their mode. */
+function createPrivately(path: string) {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  try {
+    closeSync(openSync(path, 'wx', 0o600));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+}
+
+function openSqlite(path: string, options: OpenStorageOptions): OpenedSqlite {
+  const inMemory = path === ':memory:';
+  if (!inMemory && options.mustExist && !existsSync(path)) {
+    throw new Error(`There is no database at ${path}.`);
+  }
+  if (!inMemory) createPrivately(path);
+  const database = new SQLite(path, { fileMustExist: !inMemory });
+  database.pragma(`busy_timeout = ${START_BUSY_TIMEOUT_MS}`);
+  if (!inMemory) database.pragma('journal_mode = WAL');
   // With WAL, NORMAL loses at most the last commits on power loss, never consistency.
   database.pragma('synchronous = NORMAL');
   // Checkpoints cost a sync each; fewer, larger ones (a WAL of up to about 16 MB) keep
   // registrations fast.
   database.pragma('wal_autocheckpoint = 4000');
-  database.pragma('busy_timeout = 5000');
+  const busyTimeoutMs = Math.max(0, Math.floor(options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS));
+  const ready = () => database.pragma(`busy_timeout = ${busyTimeoutMs}`);
   const db = new Kysely<ServiceDatabase>({
     dialect: new SqliteDialect({ database: withStatementCache(database) }),
   });
-  if (path === ':memory:') return { db };
+  if (inMemory) return { db, ready };
   const checkpointer = startCheckpointer(path);
-  return { db, onClose: () => checkpointer.stop() };
+  return { db, ready, onClose: () => checkpointer.stop() };
 }
 
 async function openPostgres(databaseUrl: string, schema?: string) {
@@ -91,13 +126,14 @@ async function openPostgres(databaseUrl: string, schema?: string) {
 /** Opens the service's storage, bringing its schema up to date. */
 export async function openStorage(options: OpenStorageOptions = {}): Promise<Storage> {
   const backend = options.databaseUrl ? 'postgres' : 'sqlite';
-  const { db, onClose } = options.databaseUrl
-    ? { db: await openPostgres(options.databaseUrl, options.schema), onClose: undefined }
-    : openSqlite(options.sqlitePath ?? DEFAULT_SQLITE_PATH);
+  const { db, ready, onClose } = options.databaseUrl
+    ? { db: await openPostgres(options.databaseUrl, options.schema), ready: () => {} }
+    : openSqlite(options.sqlitePath ?? DEFAULT_SQLITE_PATH, options);
   const storage = new KyselyStorage(db, backend, onClose);
   try {
     await migrate(db, backend);
     if (options.seedDemo ?? true) await storage.seedDemoCatalogue();
+    ready();
   } catch (error) {
     await storage.close();
     throw error;

@@ -1,7 +1,8 @@
 /**
  * Gathers writes that arrive close together and hands them to `write` as one batch, so that
  * many requests share one statement and one commit. Each caller's promise settles with its
- * own item's outcome: when a whole batch fails, its items are retried one by one.
+ * own item's outcome: when a whole batch fails, its items are retried one by one, unless the
+ * failure is one that would fail each of them alike.
  */
 export class WriteBatcher<T> {
   private pending: { item: T; resolve: () => void; reject: (error: unknown) => void }[] = [];
@@ -13,6 +14,8 @@ export class WriteBatcher<T> {
     private readonly maxBatch: number,
     /** When the next batch starts; the default lets the current turn's requests join it. */
     private readonly schedule: (run: () => void) => void = setImmediate,
+    /** False for failures that would fail each item alike (a held lock): no retries then. */
+    private readonly worthRetryingAlone: (error: unknown) => boolean = () => true,
   ) {}
 
   add(item: T): Promise<void> {
@@ -31,8 +34,8 @@ export class WriteBatcher<T> {
         await this.write(batch.map((entry) => entry.item));
         for (const entry of batch) entry.resolve();
       } catch (error) {
-        if (batch.length === 1) {
-          batch[0].reject(error);
+        if (batch.length === 1 || !this.worthRetryingAlone(error)) {
+          for (const entry of batch) entry.reject(error);
           continue;
         }
         for (const entry of batch) {

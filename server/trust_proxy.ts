@@ -1,0 +1,79 @@
+import { BlockList, isIP } from 'node:net';
+
+/**
+ * Which proxies in front of the service are believed about the client (X-Forwarded-For,
+ * -Proto, -Host): none, the nearest `hops` of them, or those at the listed addresses.
+ */
+export type TrustProxy = false | { hops: number } | { addresses: string[] };
+
+const NAMED_RANGES: Record<string, string[]> = {
+  loopback: ['127.0.0.0/8', '::1/128'],
+  linklocal: ['169.254.0.0/16', 'fe80::/10'],
+  uniquelocal: ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', 'fc00::/7'],
+};
+
+const MAX_HOPS = 20;
+
+/** Reads the TRUST_PROXY text: unset or 0, a hop count, or a comma-separated address list. */
+export function parseTrustProxy(text: string | undefined): TrustProxy {
+  if (text === undefined || text === '0') return false;
+  if (/^[0-9]+$/.test(text)) {
+    const hops = Number(text);
+    if (hops > MAX_HOPS) {
+      throw new Error(`TRUST_PROXY must be a hop count from 0 to ${MAX_HOPS}, not "${text}".`);
+    }
+    return { hops };
+  }
+  const addresses = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of addresses) {
+    if (!(entry in NAMED_RANGES) && !isRange(entry)) {
+      throw new Error(
+        `TRUST_PROXY must be a hop count or a list of proxy addresses (such as 10.0.0.5, 10.0.0.0/8 or loopback), not "${entry}".`,
+      );
+    }
+  }
+  if (addresses.length === 0) throw new Error('TRUST_PROXY names no proxy address.');
+  return { addresses };
+}
+
+function isRange(entry: string): boolean {
+  const [address, prefix, extra] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || extra !== undefined) return false;
+  if (prefix === undefined) return true;
+  return /^[0-9]{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/** "::ffff:10.0.0.5", as a dual-stack socket reports an IPv4 peer, is 10.0.0.5. */
+function plainAddress(address: string): string {
+  return address.startsWith('::ffff:') && isIP(address.slice(7)) === 4 ? address.slice(7) : address;
+}
+
+/**
+ * Whether the address at position `hop` of a request's chain (0: the socket's peer, then the
+ * X-Forwarded-For entries from right to left) is a proxy to look past.
+ */
+export function proxyTrust(setting: TrustProxy): (address: string, hop: number) => boolean {
+  if (setting === false) return () => false;
+  if ('hops' in setting) {
+    const { hops } = setting;
+    return (_address, hop) => hop < hops;
+  }
+  const list = new BlockList();
+  for (const entry of setting.addresses) {
+    for (const range of NAMED_RANGES[entry] ?? [entry]) {
+      const [address, prefix] = range.split('/');
+      const type = isIP(address) === 4 ? 'ipv4' : 'ipv6';
+      if (prefix === undefined) list.addAddress(address, type);
+      else list.addSubnet(address, Number(prefix), type);
+    }
+  }
+  return (address) => {
+    const plain = plainAddress(address);
+    const family = isIP(plain);
+    return family !== 0 && list.check(plain, family === 4 ? 'ipv4' : 'ipv6');
+  };
+}
