@@ -202,6 +202,13 @@ describe('default time-out', () => {
 describe('reply mapping', () => {
   test.each([
     [400, '{"msg":"app_id is required"}', 'Invalid Request:  {"msg":"app_id is required"}'],
+    [
+      400,
+      '{"flag":0,"msg":"The field device_token is empty.","data":null}',
+      'Invalid Request:  The field device_token is empty.',
+    ],
+    [403, '{"flag":0,"msg":"Not for this app.","data":null}', 'Unauthorised:  Not for this app.'],
+    [400, '{"flag":0,"msg":7,"data":null}', 'Invalid Request:  {"flag":0,"msg":7,"data":null}'],
     [401, 'no key', 'Unauthorised:  no key'],
     [403, 'forbidden', 'Unauthorised:  forbidden'],
     [201, '{}', ' Error occurred while communicating with Server'],

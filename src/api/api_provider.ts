@@ -192,13 +192,37 @@ function mapReply(reply: Reply): unknown {
     case 200:
       return JSON.parse(decodeBody(reply));
     case 400:
-      throw new BadRequestException(decodeBody(reply));
+      throw new BadRequestException(refusalText(reply));
     case 401:
     case 403:
-      throw new UnauthorisedException(decodeBody(reply));
+      throw new UnauthorisedException(refusalText(reply));
     default:
       throw new FetchDataException(UNEXPECTED_STATUS);
   }
+}
+
+/**
+ * The message of a refusal: the service's own envelope {"flag", "msg", "data"} is shown by
+ * its msg; any other body as it came.
+ */
+function refusalText(reply: Reply): string {
+  const text = decodeBody(reply);
+  try {
+    const envelope: unknown = JSON.parse(text);
+    if (
+      typeof envelope === 'object' &&
+      envelope !== null &&
+      'flag' in envelope &&
+      'data' in envelope &&
+      'msg' in envelope &&
+      typeof envelope.msg === 'string'
+    ) {
+      return envelope.msg;
+    }
+  } catch {
+    // Not JSON: the body itself is the message.
+  }
+  return text;
 }
 
 /**
