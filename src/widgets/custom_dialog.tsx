@@ -42,7 +42,11 @@ export function CustomDialog({
         aria-modal="true"
         aria-label={title}
         tabIndex={-1}
-        style={{ width: `calc(100cqw - ${w(isLarge ? 100 : 30)})`, height: h(height) }}
+        style={{
+          width: `calc(100cqw - ${w(isLarge ? 100 : 30)})`,
+          // A tall dialog on a short screen keeps its whole frame on screen.
+          height: `min(${h(height)}, calc(100cqh - var(--safe-top) - ${h(16)}))`,
+        }}
       >
         <div className="custom-dialog-panel" style={{ top: h(114) }}>
           <div

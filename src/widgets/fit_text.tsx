@@ -91,7 +91,11 @@ function fitFontSize(outer: HTMLElement, inner: HTMLElement, minPx: number): voi
 function fits(outer: HTMLElement, inner: HTMLElement): boolean {
   // A clamped or cut text keeps its full size in scrollWidth / scrollHeight.
   if (inner.scrollWidth > inner.clientWidth + slack) return false;
-  if (inner.scrollHeight > inner.clientHeight + slack) return false;
+  // Tall scripts draw beyond their line box without being cut; a hidden line is a whole line.
+  const style = getComputedStyle(inner);
+  const lineHeight =
+    Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.2 || 0;
+  if (inner.scrollHeight > inner.clientHeight + Math.max(slack, lineHeight / 2)) return false;
   return inner.offsetHeight <= contentHeight(outer) + slack;
 }
 

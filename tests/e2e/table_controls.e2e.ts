@@ -7,18 +7,22 @@ test('left alone, the turn timer plays a card for the human at 16 s and not befo
   page,
 }) => {
   await openApp(page);
-  await playGame(page, { until: (state) => state.bidDialog });
-  await page.locator('[data-bid="1"]').click();
+  // A turn with a free choice: with one card, or one card of the suit led, the game plays it.
+  await playGame(page, {
+    until: (state) => state.timer === '15' && state.playable.length >= 2,
+    stepMs: 250,
+  });
   const timer = page.locator('[data-seat="3"] [data-timer]');
-  for (let i = 0; i < 400 && (await timer.count()) === 0; i++) await page.clock.runFor(250);
-  await expect(timer).toHaveAttribute('data-timer', '15');
   const humanCard = page.locator('[data-trick-seat="3"]');
+  const handSize = await page.locator('[data-card]:not([data-trick-seat])').count();
   await page.clock.runFor(15_500);
   await expect(timer).toHaveAttribute('data-timer', '0');
   await expect(humanCard).toHaveCount(0);
   await page.clock.runFor(1000);
   await expect(humanCard).toHaveCount(1);
   await expect(timer).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(page.locator('[data-card]:not([data-trick-seat])')).toHaveCount(handSize - 1);
 });
 
 test('a bid request while the menu is open opens the bid dialog on top of it', async ({ page }) => {

@@ -13,6 +13,10 @@ export interface TableState {
   ad: string | null;
   adClose: boolean;
   round: string;
+  /** Seconds left on the human's turn timer, when it runs. */
+  timer: string | null;
+  /** Cards the follow-suit rule forbids this turn. */
+  disabled: number;
 }
 
 export async function readTable(page: Page): Promise<TableState> {
@@ -32,7 +36,7 @@ export async function readTable(page: Page): Promise<TableState> {
         document.querySelectorAll('[data-card]:not([data-trick-seat])').length > 1
           ? [
               ...document.querySelectorAll<HTMLElement>(
-                '[data-card]:not([data-trick-seat]):not([data-dimmed]):not([data-disabled])',
+                '[data-card]:not([data-trick-seat]):not([data-dimmed]):not([data-disabled]):not([aria-disabled="true"])',
               ),
             ].map((card) => card.dataset.card ?? '')
           : [],
@@ -44,15 +48,20 @@ export async function readTable(page: Page): Promise<TableState> {
       ad: ad?.getAttribute('data-ad') ?? null,
       adClose: one('[data-control="ad-close"]') !== null,
       round: one('[data-round]')?.textContent ?? '',
+      timer: one('[data-seat="3"] [data-timer]')?.getAttribute('data-timer') ?? null,
+      disabled: document.querySelectorAll('[data-card][data-disabled]:not([data-trick-seat])')
+        .length,
     };
   });
 }
 
 /** Opens the app with Playwright's clock in charge of every timer. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.clock.install();
+  // Time stands still until a test moves it on.
+  const start = Date.parse('2027-01-04T10:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1);
   await page.goto(path);
-  await page.clock.pauseAt(Date.now() + 60_000);
   await expect(page.locator('[data-route="/playTableScreen"]')).toBeAttached();
 }
 
@@ -112,7 +121,9 @@ export async function playGame(page: Page, options: GameOptions = {}): Promise<T
       await page.clock.runFor(stepMs);
       continue;
     }
-    if (state.playable.length > 0) {
+    // A lone card of the suit led is played by the game itself a moment later.
+    const forced = state.playable.length === 1 && state.disabled > 0;
+    if (state.playable.length > 0 && !forced) {
       plays += 1;
       await playCard(
         page,
