@@ -27,17 +27,11 @@ test('SIGTERM to `npm start` stops the server itself, gracefully', {
     cwd: ROOT_DIR,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
     stdio: ['ignore', 'pipe', 'pipe'],
-    // Its own process group, so a failed test can end npm and whatever it started.
+    // Its own process group, so the test can end npm and whatever it started.
     detached: true,
   });
   let output = '';
-  let ended = false;
-  const exited = new Promise<number | null>((resolve) =>
-    npm.once('exit', (code) => {
-      ended = true;
-      resolve(code);
-    }),
-  );
+  const exited = new Promise<number | null>((resolve) => npm.once('exit', resolve));
   try {
     const port = await new Promise<number>((resolve, reject) => {
       const onData = (chunk: Buffer) => {
@@ -56,6 +50,11 @@ test('SIGTERM to `npm start` stops the server itself, gracefully', {
     expect(output).toContain('SIGTERM: stopping');
     expect(await refusesConnections(port)).toBe(true);
   } finally {
-    if (!ended && npm.pid) process.kill(-npm.pid, 'SIGKILL');
+    // Whatever is left of the group, such as a server that outlived npm.
+    try {
+      if (npm.pid) process.kill(-npm.pid, 'SIGKILL');
+    } catch {
+      // The group is gone already.
+    }
   }
 });
