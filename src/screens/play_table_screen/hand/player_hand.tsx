@@ -1,9 +1,10 @@
-import { type KeyboardEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { CardModel } from '../../../models/card_model';
 import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
 import { useWatch } from '../../../providers/provider_scope';
 import { useTranslate } from '../../../translate/localization_root';
 import { CardWithPoint } from './card_with_point';
+import { cardPositions, glideFrom } from './row_glide';
 import './player_hand.css';
 
 /** The most cards a hand shows in a single row. */
@@ -37,12 +38,21 @@ function CardRow({
   cards: readonly CardModel[];
 }) {
   const [removedCards, setRemovedCards] = useState<readonly CardModel[]>([]);
+  const row = useRef<HTMLDivElement>(null);
+  const beforeClosing = useRef<Map<string, number> | undefined>(undefined);
   const addRemoveIndex = (card: CardModel) => {
+    beforeClosing.current = cardPositions(row.current);
     onCardRemoved(card);
     setRemovedCards((list) => [...list, card]);
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once the row has closed up
+  useLayoutEffect(() => {
+    const before = beforeClosing.current;
+    beforeClosing.current = undefined;
+    if (before) glideFrom(row.current, before);
+  }, [removedCards]);
   return (
-    <div className="hand-row">
+    <div ref={row} className="hand-row">
       {cards.map((card, index) =>
         removedCards.some((removed) => removed.equals(card)) ? null : (
           <CardWithPoint
