@@ -4,7 +4,10 @@ import { coins, openApp, readTable } from './table_driver';
 test.describe.configure({ timeout: 300_000 });
 
 async function tapCoachTarget(page: Page): Promise<void> {
-  await page.locator('[data-coachmark-target]').click();
+  // The highlight follows its target frame by frame, so it appears once time moves on.
+  const target = page.locator('[data-coachmark-target]');
+  for (let i = 0; i < 50 && (await target.count()) === 0; i++) await page.clock.runFor(100);
+  await target.click();
   await page.clock.runFor(400);
 }
 

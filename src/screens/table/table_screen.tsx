@@ -1,5 +1,8 @@
-import { useWatch } from '../../providers/provider_scope';
+import { useMemo } from 'react';
+import { type DealStart, newDealSeed } from '../../models/deal_start';
+import { useRead, useWatch } from '../../providers/provider_scope';
 import { RedrawProvider } from '../../providers/redraw_provider';
+import { UserNameProvider } from '../../providers/user_name_provider';
 import { useBackHandler } from '../../widgets/navigator';
 import { TableScreenChild } from './table_screen_child';
 
@@ -21,17 +24,28 @@ export function TableScreen({
   isTutorial = false,
 }: TableScreenProps) {
   const redraw = useWatch(RedrawProvider);
+  const names = useRead(UserNameProvider);
   useBackHandler(() => 'refuse');
-  return (
-    <TableScreenChild
-      key={redrawKeyId(redraw.redrawKey)}
-      pointsPlayer3Bid={pointsPlayer3Bid}
-      cutpoint={cutpoint}
-      isTutorial={isTutorial}
-      roundNumber={redraw.roundNumber}
-      allScoresList={redraw.allScoresList}
-    />
+  const { redrawKey, roundNumber, allScoresList } = redraw;
+  // One plain record per deal: everything the deal is built from, the seed of its cards too.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new record for each redraw key.
+  const start = useMemo<DealStart>(
+    () => ({
+      pointsPlayer3Bid,
+      cutpoint,
+      isTutorial,
+      roundNumber,
+      allScoresList,
+      computerSeats: [
+        { name: names.player1Name, avatar: names.player1Avatar },
+        { name: names.player2Name, avatar: names.player2Avatar },
+        { name: names.player4Name, avatar: names.player4Avatar },
+      ],
+      seed: newDealSeed(Math.random),
+    }),
+    [redrawKey, pointsPlayer3Bid, cutpoint, isTutorial],
   );
+  return <TableScreenChild key={redrawKeyId(redrawKey)} start={start} />;
 }
 
 // React keys are texts, the holder's key is an identity: give each identity its own number.

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
-import type { ScoreModel } from '../../models/score_model';
+import type { DealStart } from '../../models/deal_start';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
+import { seededRandom } from '../../providers/game_play_provider/seeded_random';
 import {
   createGameChannels,
   disposeGameChannels,
@@ -14,24 +15,16 @@ import { Navigator } from '../../widgets/navigator';
 import { type PlayTableArgs, tableRoutes } from './table_routes';
 
 export interface TableScreenChildProps {
-  pointsPlayer3Bid: number;
-  cutpoint: boolean;
-  isTutorial: boolean;
-  roundNumber: number;
-  allScoresList: readonly ScoreModel[];
+  /** What this deal is built from. */
+  start: DealStart;
 }
 
 /**
  * The host of one deal: its eighteen channels and its controller, found by type by
  * everything below, and the table's own navigator with the table view and its dialogs.
  */
-export function TableScreenChild({
-  pointsPlayer3Bid,
-  cutpoint,
-  isTutorial,
-  roundNumber,
-  allScoresList,
-}: TableScreenChildProps) {
+export function TableScreenChild({ start }: TableScreenChildProps) {
+  const { pointsPlayer3Bid, cutpoint, isTutorial, roundNumber, allScoresList } = start;
   const coinsProvider = useRead(CoinsProvider);
   const analytics = useRead(AnalyticsHelper);
   const [channels] = useState(createGameChannels);
@@ -44,6 +37,7 @@ export function TableScreenChild({
         roundNumber,
         isTutorial,
         allScoresList,
+        random: seededRandom(start.seed),
         soundService: SoundService.instance,
         preferences: SharedPreferencesService,
         analytics,

@@ -69,7 +69,7 @@ interface CardThrowProps {
 export function CardThrow({ dealIndex, cardCount, area }: CardThrowProps) {
   const controller = useRead(GamePlayProvider);
   const timers = useTimers();
-  const [turnDegrees] = useState(() => 360 + 360 * controller.random());
+  const [turnDegrees] = useState(() => 360 + 360 * Math.random());
   const [launched, setLaunched] = useState(false);
   const [faded, setFaded] = useState(false);
 

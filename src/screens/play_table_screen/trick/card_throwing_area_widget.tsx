@@ -106,7 +106,7 @@ function PlayersCard({
   const { isLarge } = useFrameSize();
   const timers = useTimers();
   const [pose] = useState(() =>
-    thrownCardPose(controller.random(), controller.random(), controller.random()),
+    thrownCardPose(Math.random(), Math.random(), Math.random()),
   );
   const [phase, setPhase] = useState<Phase>('thrown');
   const [corner, setCorner] = useState<Corner>(cornerOfSeat[seat]);
