@@ -1,11 +1,14 @@
+import { Resvg } from '@resvg/resvg-js';
 import { CardType, CardValue, cardTypes, cardValues } from '../../src/constants/card_enums';
-import { courtDefs, courtPanel } from './card_faces/court';
+import { courtDefs, courtPictures } from './card_faces/court';
 import {
   CARD_HEIGHT,
   CARD_PIXEL_WIDTH,
   CARD_WIDTH,
   cardOutline,
   cardSvg,
+  INDEX_BOX,
+  PIP_FIELD,
 } from './card_faces/geometry';
 import { pipLayouts } from './card_faces/pips';
 import { palette, pictureFont } from './palette';
@@ -29,40 +32,64 @@ const rankLabels: Record<CardValue, string> = {
 };
 
 const border = '#2b2b33';
+const indexFont = {
+  fontFiles: [...pictureFont.files],
+  loadSystemFonts: false,
+  defaultFontFamily: pictureFont.family,
+};
 /** How a card face is rendered: card width in pixels, a small palette, the rank font. */
 export const faceRenderOptions: RenderOptions = {
   width: CARD_PIXEL_WIDTH,
-  colours: 64,
-  resvg: {
-    font: {
-      fontFiles: [...pictureFont.files],
-      loadSystemFonts: false,
-      defaultFontFamily: pictureFont.family,
-    },
-  },
+  colours: 48,
+  resvg: { font: indexFont },
 };
 
-/** Pip area of the number cards: the column and row ends the layouts are scaled to. */
-const pipArea = { left: 70, right: 130, top: 50, bottom: 230 };
+// Cap height of the index face, as a share of its font size (Baloo 2 ExtraBold).
+const CAP_HEIGHT = 0.633;
 
-/** Large rank and suit index, drawn at the top left and turned round at the bottom right. */
-function cornerIndex(suit: CardType, value: CardValue): string {
+const inkBoxes = new Map<string, { x: number; width: number }>();
+
+/** The inked width of a rank label at font size 100, measured with the face that draws it. */
+function labelInk(label: string): { x: number; width: number } {
+  let box = inkBoxes.get(label);
+  if (!box) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200"><text x="100" y="150" font-family="${pictureFont.family}" font-weight="800" font-size="100"${label.length > 1 ? ' letter-spacing="-5"' : ''}>${label}</text></svg>`;
+    const bbox = new Resvg(svg, { font: indexFont }).getBBox();
+    box = { x: (bbox?.x ?? 100) - 100, width: bbox?.width ?? 60 };
+    inkBoxes.set(label, box);
+  }
+  return box;
+}
+
+/**
+ * The corner index, the first thing read in a hand: the rank a quarter of the card high over
+ * its suit, in a column of its own at the top left, and turned round at the bottom right.
+ */
+export function cornerIndex(suit: CardType, value: CardValue): string {
   const label = rankLabels[value];
   const ink = suitColour(suit);
-  const wide = label.length > 1;
-  // Two-figure ranks are squeezed sideways so they keep the single figures' height.
-  const text = `<text transform="translate(${wide ? 26 : 27} 63) scale(${wide ? 0.74 : 1} 1)" text-anchor="middle" font-family="${pictureFont.family}" font-weight="800" font-size="${wide ? 58 : 68}" fill="${ink}">${label}</text>`;
-  const index = text + suitShape(suit, 27, 90, 32);
+  const { left, top, width, rankHeight, suitSize } = INDEX_BOX;
+  const fontSize = rankHeight / CAP_HEIGHT;
+  const measured = labelInk(label);
+  const natural = (measured.width * fontSize) / 100;
+  // Wide ranks (Q, 10) are narrowed to the column, keeping their height.
+  const squeeze = Math.min(1, width / natural);
+  const centre = left + width / 2;
+  const inkLeft = centre - (natural * squeeze) / 2 - ((measured.x * fontSize) / 100) * squeeze;
+  const spacing = label.length > 1 ? ` letter-spacing="${(-5 * fontSize) / 100}"` : '';
+  const text = `<text transform="translate(${inkLeft.toFixed(2)} ${top + rankHeight}) scale(${squeeze.toFixed(4)} 1)" font-family="${pictureFont.family}" font-weight="800" font-size="${fontSize.toFixed(2)}"${spacing} fill="${ink}">${label}</text>`;
+  const suitY = top + rankHeight + 14 + suitSize / 2;
+  const index = text + suitShape(suit, centre, suitY, suitSize);
   return `<g>${index}</g><g transform="rotate(180 ${CARD_WIDTH / 2} ${CARD_HEIGHT / 2})">${index}</g>`;
 }
 
 function numberPips(suit: CardType, value: CardValue): string {
   const spots = pipLayouts[value] ?? [];
-  const size = spots.length >= 9 ? 32 : 38;
+  const size = spots.length >= 9 ? PIP_FIELD.size : PIP_FIELD.size + 4;
   return spots
     .map(([column, row]) => {
-      const x = pipArea.left + column * (pipArea.right - pipArea.left);
-      const y = pipArea.top + row * (pipArea.bottom - pipArea.top);
+      const x = PIP_FIELD.left + column * (PIP_FIELD.right - PIP_FIELD.left);
+      const y = PIP_FIELD.top + row * (PIP_FIELD.bottom - PIP_FIELD.top);
       return suitShape(suit, x, y, size, { flipped: row > 0.5 });
     })
     .join('');
@@ -71,35 +98,30 @@ function numberPips(suit: CardType, value: CardValue): string {
 function acePip(suit: CardType): string {
   const cx = CARD_WIDTH / 2;
   const cy = CARD_HEIGHT / 2;
-  if (suit !== CardType.spade) return suitShape(suit, cx, cy, 92);
-  // The ace of spades carries the deck's ornament: a gilded ring, scrolls and an inlaid spade.
-  const ring = `<circle cx="${cx}" cy="${cy}" r="66" fill="none" stroke="${palette.goldDark}" stroke-width="2.4"/><circle cx="${cx}" cy="${cy}" r="60" fill="#fbf1d4" stroke="${palette.gold}" stroke-width="3"/>`;
-  const scroll = (flip: number) =>
-    `<path transform="translate(${cx} ${cy}) scale(${flip} 1)" d="M20 44C44 40 58 22 54 2C52 -10 40 -12 36 -4C33 2 38 8 43 5" fill="none" stroke="${palette.goldDark}" stroke-width="3" stroke-linecap="round"/>`;
-  const dots = [0, 90, 180, 270]
-    .map(
-      (angle) =>
-        `<circle cx="${cx}" cy="${cy - 63}" r="3.4" fill="${palette.gold}" stroke="${palette.goldDark}" stroke-width="1" transform="rotate(${angle + 45} ${cx} ${cy})"/>`,
-    )
-    .join('');
-  const inlay = suitShape(suit, cx, cy - 2, 62, {
+  if (suit !== CardType.spade) return suitShape(suit, cx, cy, 64);
+  // The ace of spades carries the deck's ornament: a gilded ring with an inlaid spade, small
+  // enough to stay clear of the corner indices.
+  const ring = `<circle cx="${cx}" cy="${cy}" r="30.5" fill="none" stroke="${palette.goldDark}" stroke-width="1.8"/><circle cx="${cx}" cy="${cy}" r="27" fill="#fbf1d4" stroke="${palette.gold}" stroke-width="2.4"/>`;
+  const inlay = suitShape(suit, cx, cy - 1, 28, {
     fill: 'none',
-    extra: `stroke="${palette.gold}" stroke-width="${3.4 * (SUIT_BOX / 62)}"`,
+    extra: `stroke="${palette.gold}" stroke-width="${2.6 * (SUIT_BOX / 28)}"`,
   });
-  return ring + dots + scroll(1) + scroll(-1) + suitShape(suit, cx, cy - 2, 100) + inlay;
+  return ring + suitShape(suit, cx, cy - 1, 44) + inlay;
+}
+
+/** What a face shows between its corner indices: pips, the ace's emblem or the court pictures. */
+export function faceMiddle(suit: CardType, value: CardValue): { content: string; defs: string } {
+  if (value === CardValue.ace) return { content: acePip(suit), defs: '' };
+  if (value === CardValue.jack || value === CardValue.queen || value === CardValue.king)
+    return { content: courtPictures(suit, value), defs: courtDefs(suit) };
+  return { content: numberPips(suit, value), defs: '' };
 }
 
 /** The SVG of one card face. */
 export function cardFaceSvg(suit: CardType, value: CardValue): string {
-  let middle: string;
-  let defs = '';
-  if (value === CardValue.ace) middle = acePip(suit);
-  else if (value === CardValue.jack || value === CardValue.queen || value === CardValue.king) {
-    middle = courtPanel(suit, value);
-    defs = courtDefs();
-  } else middle = numberPips(suit, value);
+  const middle = faceMiddle(suit, value);
   const face = cardOutline(`fill="${palette.cardWhite}" stroke="${border}" stroke-width="3"`, 1.5);
-  return cardSvg(face + middle + cornerIndex(suit, value), defs);
+  return cardSvg(face + middle.content + cornerIndex(suit, value), middle.defs);
 }
 
 /** Royal-blue back with a gold lattice and a medallion of the four suits. */
@@ -169,16 +191,27 @@ export function cardFilterSvg(): string {
   return cardSvg(cardOutline('fill="#05070a" fill-opacity="0.5"'));
 }
 
-/** Translucent gold wash in the card's shape, brightest at the rim, marking a trump. */
+/**
+ * The trump mark: a thick gold rim with an inner glow that fades before the pips, so a trump
+ * stands out in the hand while its index and pips stay as clear as on any other card.
+ */
 export function trumpFilterSvg(): string {
-  const defs = `<radialGradient id="wash" cx="0.5" cy="0.5" r="0.75"><stop offset="0.3" stop-color="${palette.gold}" stop-opacity="0.14"/><stop offset="1" stop-color="${palette.gold}" stop-opacity="0.42"/></radialGradient>`;
+  const inset = 5;
+  const glow =
+    '<filter id="glow" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="5"/></filter>' +
+    `<clipPath id="inside">${cardOutline('', 0)}</clipPath>`;
+  const rim = (colour: string, width: number, opacity = 1) =>
+    cardOutline(
+      `fill="none" stroke="${colour}" stroke-width="${width}" stroke-opacity="${opacity}"`,
+      inset,
+    );
   return cardSvg(
-    cardOutline('fill="url(#wash)"') +
-      cardOutline(
-        `fill="none" stroke="${palette.goldLight}" stroke-opacity="0.9" stroke-width="6"`,
-        3,
-      ),
-    defs,
+    `<g clip-path="url(#inside)"><g filter="url(#glow)">${rim(palette.goldLight, 12, 0.6)}</g></g>` +
+      rim(palette.goldDark, 11) +
+      rim(palette.gold, 7.5) +
+      rim(palette.goldLight, 2) +
+      cardOutline(`fill="none" stroke="${palette.goldDark}" stroke-width="2"`, 1),
+    glow,
   );
 }
 

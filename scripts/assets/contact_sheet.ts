@@ -2,10 +2,12 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import sharp, { type OverlayOptions } from 'sharp';
+import { cardTypes, cardValues } from '../../src/constants/card_enums';
 import { pictureFont } from './palette';
 import { ASSETS_DIR } from './render';
 
 export const CONTACT_SHEET = join(import.meta.dirname, '..', '..', 'docs', 'assets.png');
+export const HAND_SHEET = join(import.meta.dirname, '..', '..', 'docs', 'hand.png');
 
 const COLUMNS = 14;
 const CELL = 120;
@@ -104,4 +106,61 @@ export async function generateContactSheet(): Promise<void> {
     .composite([...layers, { input: textLayer, left: 0, top: 0 }])
     .png({ palette: true, colours: 256, compressionLevel: 9, effort: 10, dither: 0 })
     .toFile(CONTACT_SHEET);
+}
+
+/** A hand card on a 390 × 844 phone: w(42) × h(52.5), a width unit 390/360 px, a height unit 844/690 px. */
+const HAND_CARD = { width: (42 * 390) / 360, height: (52.5 * 844) / 690 };
+const TRUMP_ROW = 1;
+
+/**
+ * Writes docs/hand.png: the thirteen cards of each suit at the size a 390 × 844 phone draws a
+ * hand card, one row per suit, the second row with the trump highlight; first in CSS pixels,
+ * then at three device pixels per CSS pixel, as the phone's screen shows them.
+ */
+export async function generateHandSheet(): Promise<void> {
+  const gap = 4;
+  const blocks = [1, 3];
+  const layers: OverlayOptions[] = [];
+  const texts: string[] = [];
+  let top = MARGIN;
+  let width = 0;
+  for (const scale of blocks) {
+    const cardWidth = Math.round(HAND_CARD.width * scale);
+    const cardHeight = Math.round(HAND_CARD.height * scale);
+    const trump = await sharp(join(ASSETS_DIR, 'cards/trump_filter.png'))
+      .resize(cardWidth, cardHeight, { fit: 'fill', kernel: 'lanczos3' })
+      .toBuffer();
+    texts.push(
+      `<text x="${MARGIN}" y="${top + 20}" font-size="18" font-weight="700" fill="#f2c14e">${scale === 1 ? 'As drawn (CSS pixels)' : 'On a 3× screen (device pixels)'} · ${HAND_CARD.width.toFixed(1)} × ${HAND_CARD.height.toFixed(1)} px · trump: ${cardTypes[TRUMP_ROW]}</text>`,
+    );
+    top += 32;
+    for (const [row, suit] of cardTypes.entries()) {
+      for (const [column, value] of cardValues.entries()) {
+        let card = await sharp(join(ASSETS_DIR, `cards/${suit}_${value}.png`))
+          .resize(cardWidth, cardHeight, { fit: 'fill', kernel: 'lanczos3' })
+          .toBuffer();
+        if (row === TRUMP_ROW)
+          card = await sharp(card)
+            .composite([{ input: trump }])
+            .toBuffer();
+        layers.push({
+          input: card,
+          left: MARGIN + column * (cardWidth + gap * scale),
+          top: top + row * (cardHeight + gap * scale),
+        });
+      }
+    }
+    width = Math.max(width, MARGIN * 2 + 13 * cardWidth + 12 * gap * scale);
+    top += 4 * cardHeight + 3 * gap * scale + MARGIN;
+  }
+  const textLayer = new Resvg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${top}" font-family="${pictureFont.family}">${texts.join('')}</svg>`,
+    { font: { fontFiles: [...pictureFont.files], loadSystemFonts: false } },
+  )
+    .render()
+    .asPng();
+  await sharp({ create: { width, height: top, channels: 4, background: '#12603f' } })
+    .composite([...layers, { input: textLayer, left: 0, top: 0 }])
+    .png({ palette: true, colours: 256, compressionLevel: 9, effort: 10, dither: 0.5 })
+    .toFile(HAND_SHEET);
 }

@@ -1,12 +1,12 @@
 import { generateAvatarPictures } from './avatars';
 import { generateCardPictures } from './cards';
-import { generateContactSheet } from './contact_sheet';
+import { generateContactSheet, generateHandSheet } from './contact_sheet';
 import { generatePlayTablePictures } from './play_tables';
 import { generateSounds } from './sounds/index';
 import { generateTablePictures } from './table_pictures';
 import { generateUiPictures } from './ui_pictures';
 
-// The contact sheet comes last: it shows whatever the generators before it wrote.
+// The contact sheets come last: they show whatever the generators before them wrote.
 await generateCardPictures();
 await generateTablePictures();
 await generateUiPictures();
@@ -14,3 +14,4 @@ await generateAvatarPictures();
 await generatePlayTablePictures();
 await generateSounds();
 await generateContactSheet();
+await generateHandSheet();

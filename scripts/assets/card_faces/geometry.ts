@@ -3,8 +3,20 @@ export const CARD_WIDTH = 200;
 export const CARD_HEIGHT = 280;
 export const CARD_RADIUS = 14;
 
-/** Pixel width the card pictures are rendered at (about twice the largest hand card). */
-export const CARD_PIXEL_WIDTH = 130;
+/**
+ * Pixel width the card pictures are rendered at: one pixel per drawing unit, over three times
+ * the hand card on a 390 px phone (about 46 px wide), so the corner index stays sharp.
+ */
+export const CARD_PIXEL_WIDTH = 200;
+
+/**
+ * The corner index (rank over suit) fills this box at the top left and, turned round, at the
+ * bottom right; pips and court pictures keep out of both.
+ */
+export const INDEX_BOX = { left: 12, top: 12, width: 54, rankHeight: 66, suitSize: 40 } as const;
+
+/** The column between the two index boxes that the number cards' pips use. */
+export const PIP_FIELD = { left: 84, right: 116, top: 42, bottom: 238, size: 24 } as const;
 
 /** The card's outline, so faces and washes have exactly one shape. */
 export function cardOutline(attributes: string, inset = 0): string {

@@ -13,7 +13,7 @@ const sixSpots: PipSpot[] = [...corners, [0, 0.5], [1, 0.5]];
 const sideColumns = (rows: number[]): PipSpot[] =>
   rows.flatMap((row) => [[0, row] as const, [1, row] as const]);
 
-/** Where the pips of the number cards sit, as on a traditional deck. */
+/** Where the pips of the number cards sit, as on a traditional deck (in the narrower field). */
 export const pipLayouts: Readonly<Partial<Record<CardValue, readonly PipSpot[]>>> = {
   two: [
     [0.5, 0],
