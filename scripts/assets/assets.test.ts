@@ -81,9 +81,27 @@ describe('packaged assets', () => {
       .map((path) => `${basename(path)}: ${(statSync(path).size / KB).toFixed(1)} KB`);
     expect(oversized).toEqual([]);
 
-    const total = walk(join(publicDir, 'assets'))
-      .filter((path) => path.endsWith('.png'))
-      .reduce((sum, path) => sum + statSync(path).size, 0);
-    expect(total / KB / KB).toBeLessThanOrEqual(3);
+    const total = walk(join(publicDir, 'assets')).reduce(
+      (sum, path) => sum + statSync(path).size,
+      0,
+    );
+    expect(total / KB / KB).toBeLessThanOrEqual(4);
+  });
+
+  // CSS pixels a 390 × 844 phone draws each picture at; the file holds at least three device
+  // pixels for each.
+  test.each([
+    ['table/bg.png', 390, 844],
+    ['spalsh/bg.png', 390, 844],
+    ['deck/deck_bg.png', 390, 844],
+    ['deck/play_now.png', 234, 234],
+    ['deck/play_table.png', 234, 234],
+    ['dialog/taj.png', 390 - (80 * 390) / 360, 0],
+    ['cards/heart_two.png', (42 * 390) / 360, (52.5 * 844) / 690],
+  ])('%s holds three pixels for each one drawn', (path, drawnWidth, drawnHeight) => {
+    const png = readFileSync(join(publicDir, 'assets', path));
+    // A PNG's size sits in its header: width and height at bytes 16 and 20.
+    expect(png.readUInt32BE(16)).toBeGreaterThanOrEqual(Math.floor(3 * drawnWidth));
+    expect(png.readUInt32BE(20)).toBeGreaterThanOrEqual(Math.floor(3 * drawnHeight));
   });
 });

@@ -2,6 +2,7 @@ import { CardType, cardTypes } from '../../src/constants/card_enums';
 import { palette, pictureFont } from './palette';
 import { writePicture } from './render';
 import { suitShape } from './suit_shapes';
+import { PHONE, threeTimes } from './ui/svg';
 
 function svgDocument(width: number, height: number, content: string, defs = ''): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}"><defs>${defs}</defs>${content}</svg>`;
@@ -446,7 +447,9 @@ export async function generateTablePictures(): Promise<void> {
     },
   };
   await Promise.all([
-    writePicture('table/bg.png', backgroundSvg()),
+    writePicture('table/bg.png', backgroundSvg(), {
+      width: Math.round(720 * threeTimes(720, PHONE.width, 1380, PHONE.height)),
+    }),
     writePicture('table/table.png', tableSvg()),
     writePicture('table/NAME.png', namePlateSvg()),
     writePicture('table/round.png', edgePlateSvg('left')),

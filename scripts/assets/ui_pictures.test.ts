@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { svgToPng } from './render';
 import type { UiPicture } from './ui/picture';
-import { renderOptionsOf, uiPictures } from './ui_pictures';
+import { pixelSizeOf, renderOptionsOf, uiPictures } from './ui_pictures';
 
 const pictures = uiPictures();
 const byPath = new Map(pictures.map((picture) => [picture.path, picture]));
@@ -25,14 +25,11 @@ describe('interface pictures', () => {
     expect(byPath.size).toBe(pictures.length);
   });
 
-  test('every picture renders at its own size', async () => {
+  test('every picture renders at its own size and scale', async () => {
     for (const picture of pictures) {
       const meta = await sharp(rendered.get(picture.path)).metadata();
-      expect([picture.path, meta.width, meta.height]).toEqual([
-        picture.path,
-        picture.width,
-        picture.height,
-      ]);
+      const { width, height } = pixelSizeOf(picture);
+      expect([picture.path, meta.width, meta.height]).toEqual([picture.path, width, height]);
     }
   });
 

@@ -18,10 +18,16 @@ export function uiPictures(): UiPicture[] {
   ];
 }
 
-/** Render options for one picture: its own width, its palette, the font when it has words. */
+/** Pixel size of a rendered picture. */
+export function pixelSizeOf(picture: UiPicture): { width: number; height: number } {
+  const scale = picture.scale ?? 1;
+  return { width: Math.round(picture.width * scale), height: Math.round(picture.height * scale) };
+}
+
+/** Render options for one picture: its pixel width, its palette, the font when it has words. */
 export function renderOptionsOf(picture: UiPicture) {
   return {
-    width: picture.width,
+    width: pixelSizeOf(picture).width,
     colours: picture.colours ?? 256,
     resvg: picture.words
       ? {

@@ -118,14 +118,15 @@ const cut: Recipe = {
   },
 };
 
+// Heard at every trick: a quick two-note chime, gone well inside half a second.
 const turn: Recipe = {
-  fadeOut: 0.12,
+  fadeOut: 0.08,
   render: () => {
-    const seconds = 1.05;
+    const seconds = 0.42;
     const out = silence(seconds);
-    mixInto(out, bell(pitch('B5'), seconds, 0.26), 0, 0.8);
-    mixInto(out, bell(pitch('E6'), seconds - 0.13, 0.3), 0.13, 1);
-    mixInto(out, multiply(sine(seconds, pitch('E5')), strike(seconds, 0.01, 0.25)), 0.13, 0.2);
+    mixInto(out, bell(pitch('B5'), seconds, 0.09), 0, 0.8);
+    mixInto(out, bell(pitch('E6'), seconds - 0.07, 0.11), 0.07, 1);
+    mixInto(out, multiply(sine(seconds, pitch('E5')), strike(seconds, 0.006, 0.09)), 0.07, 0.2);
     return lowpass(out, 7000);
   },
 };

@@ -48,7 +48,10 @@ describe.each(SOUND_FILES)('%s', (file) => {
     expect(bytes.length).toBeLessThan(40 * 1024);
     const { frames, seconds } = readMp3(bytes);
     expect(frames).toBeGreaterThan(1);
-    expect(seconds).toBeLessThan(2.5);
+    // The cues heard at every trick or tap stay under half a second.
+    expect(seconds).toBeLessThan(
+      /^(turn|tap|tick|click_btn|click_close_btn|card_throw)\.mp3$/.test(file) ? 0.5 : 2.5,
+    );
   });
 
   test('matches what the generator renders now, at the shared loudness', () => {

@@ -5,12 +5,14 @@ import {
   blurFilter,
   fmt,
   linear,
+  PHONE,
   radial,
   radialAt,
   roundedRect,
   type Stop,
   shadowFilter,
   svgDocument,
+  threeTimes,
   twinkle,
 } from './svg';
 
@@ -180,7 +182,15 @@ function dialogHeader(): UiPicture {
     ${twinkle(cx + 52, 12, 9, '#fffbe6', 0.95)}
     ${twinkle(pr - 8, pTop + 14, 7, '#fffbe6', 0.9)}
     ${twinkle(pl + 22, pBottom - 4, 6, '#fffbe6', 0.8)}`;
-  return { path: 'dialog/taj.png', width, height, svg: svgDocument(width, height, defs, body) };
+  // Drawn as wide as a 390 px phone less 80 units (a unit is 390/360 px).
+  const drawnWidth = PHONE.width - (80 * PHONE.width) / 360;
+  return {
+    path: 'dialog/taj.png',
+    width,
+    height,
+    scale: threeTimes(width, drawnWidth),
+    svg: svgDocument(width, height, defs, body),
+  };
 }
 
 /** A round bid token; the number is drawn over it in bold black, so its face stays light. */

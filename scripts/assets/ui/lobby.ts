@@ -6,11 +6,13 @@ import { type SuitName, suit } from './shapes';
 import {
   fmt,
   linear,
+  PHONE,
   radial,
   radialAt,
   roundedRect,
   shadowFilter,
   svgDocument,
+  threeTimes,
   twinkle,
 } from './svg';
 
@@ -96,7 +98,13 @@ function lobbyBackground(): UiPicture {
     <rect width="${width}" height="${height}" fill="url(#lbLight)"/>
     <rect width="${width}" height="220" fill="url(#lbTop)"/>
     <rect y="${height - 260}" width="${width}" height="260" fill="url(#lbBottom)"/>`;
-  return { path: 'deck/deck_bg.png', width, height, svg: svgDocument(width, height, defs, body) };
+  return {
+    path: 'deck/deck_bg.png',
+    width,
+    height,
+    scale: threeTimes(width, PHONE.width, height, PHONE.height),
+    svg: svgDocument(width, height, defs, body),
+  };
 }
 
 /** A square gold-framed tile with a coloured burst inside, as the two big lobby pictures use. */
@@ -173,6 +181,9 @@ function ribbon(
   };
 }
 
+/** The lobby draws its two big tiles about 234 px wide on a 390 px phone. */
+const tileScale = threeTimes(432, 234);
+
 function playNow(): UiPicture {
   const size = 432;
   const pivot = [size / 2, 300] as const;
@@ -193,7 +204,14 @@ function playNow(): UiPicture {
     `${inside}${band.body}${goldWords('PLAY NOW', size / 2, 341, 68, 'ftWords', 300)}`,
     band.defs,
   );
-  return { path: 'deck/play_now.png', width: size, height: size, svg, words: true };
+  return {
+    path: 'deck/play_now.png',
+    width: size,
+    height: size,
+    scale: tileScale,
+    svg,
+    words: true,
+  };
 }
 
 function playTable(): UiPicture {
@@ -262,7 +280,14 @@ function playTable(): UiPicture {
     ${twinkle(350, 62, 10, '#fffbe6', 0.85)}
     ${band.body}${goldWords('PLAY TABLE', size / 2, 341, 62, 'ftWords', 320)}`;
   const svg = framedTile(size, ['#6f9bff', '#2c4fc0', '#0a1a4a'], inside, `${defs}${band.defs}`);
-  return { path: 'deck/play_table.png', width: size, height: size, svg, words: true };
+  return {
+    path: 'deck/play_table.png',
+    width: size,
+    height: size,
+    scale: tileScale,
+    svg,
+    words: true,
+  };
 }
 
 export function lobbyPictures(): UiPicture[] {

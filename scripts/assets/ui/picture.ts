@@ -2,8 +2,11 @@
 export interface UiPicture {
   /** Path under public/assets. */
   path: string;
+  /** Size of the drawing, in its own units. */
   width: number;
   height: number;
+  /** Pixels per drawing unit (default 1): enough for three device pixels where it is drawn. */
+  scale?: number;
   svg: string;
   /** Palette size for the PNG; 0 keeps full colour (smooth gradients that would band). */
   colours?: number;

@@ -8,11 +8,13 @@ import {
   blurFilter,
   fmt,
   linear,
+  PHONE,
   radial,
   radialAt,
   roundedRect,
   shadowFilter,
   svgDocument,
+  threeTimes,
   twinkle,
 } from './svg';
 
@@ -76,7 +78,13 @@ function splashBackground(): UiPicture {
     <path d="${rays(width / 2, height * 0.42, height, 28, 0.5)}" fill="url(#sbRays)"/>
     <rect width="${width}" height="${height}" fill="url(#sbHeart)"/>
     ${specks}${sparkles}`;
-  return { path: 'spalsh/bg.png', width, height, svg: svgDocument(width, height, defs, body) };
+  return {
+    path: 'spalsh/bg.png',
+    width,
+    height,
+    scale: threeTimes(width, PHONE.width, height, PHONE.height),
+    svg: svgDocument(width, height, defs, body),
+  };
 }
 
 /**

@@ -95,3 +95,14 @@ export function twinkle(cx: number, cy: number, size: number, fill: string, opac
   const d = `M${fmt(cx)} ${fmt(cy - s)} Q${fmt(cx + k)} ${fmt(cy - k)} ${fmt(cx + s)} ${fmt(cy)} Q${fmt(cx + k)} ${fmt(cy + k)} ${fmt(cx)} ${fmt(cy + s)} Q${fmt(cx - k)} ${fmt(cy + k)} ${fmt(cx - s)} ${fmt(cy)} Q${fmt(cx - k)} ${fmt(cy - k)} ${fmt(cx)} ${fmt(cy - s)} Z`;
   return `<path d="${d}" fill="${fill}" opacity="${opacity}"/>`;
 }
+
+/**
+ * Pixels per unit that give a picture three device pixels per CSS pixel where a 390 × 844
+ * phone draws it `drawnWidth` CSS pixels wide (or `drawnHeight` high, whichever needs more).
+ */
+export function threeTimes(width: number, drawnWidth: number, height = 0, drawnHeight = 0): number {
+  return Math.max((3 * drawnWidth) / width, height > 0 ? (3 * drawnHeight) / height : 0);
+}
+
+/** A full-screen background on the 390 × 844 phone. */
+export const PHONE = { width: 390, height: 844 } as const;
