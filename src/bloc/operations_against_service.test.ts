@@ -197,11 +197,7 @@ describe('with the demo catalogue', () => {
     expect(attempts).toHaveLength(1);
     const [status, message] = seen[1];
     expect(status).toBe('ERROR');
-    expect(message).toMatch(/^Invalid Request: {2}\{/);
-    expect(JSON.parse((message as string).slice('Invalid Request:  '.length))).toMatchObject({
-      flag: 0,
-      msg: expect.stringContaining('app_id'),
-    });
+    expect(message).toBe('Invalid Request:  The field app_id is longer than 255 characters.');
     expect(preferences.values.has('TokenUpdated')).toBe(false);
   });
 });
