@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardType } from '../../constants/card_enums';
 import type { CardModel } from '../../models/card_model';
 import { ScoreModel } from '../../models/score_model';
-import { cards, names } from './test_cards';
-import { createTestTable } from './test_table';
+import { cards, names } from './test_support/test_cards';
+import { createTestTable } from './test_support/test_table';
 
 beforeEach(() => {
   vi.useFakeTimers();

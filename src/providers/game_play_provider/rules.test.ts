@@ -17,7 +17,7 @@ import {
   trumpForRound,
 } from './rules';
 import type { PerSeat, Seat } from './seat';
-import { card, cards, names } from './test_cards';
+import { card, cards, names } from './test_support/test_cards';
 
 describe('trick winner', () => {
   it.each([

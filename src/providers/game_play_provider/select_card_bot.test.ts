@@ -5,7 +5,7 @@ import { setDevLogSink } from '../../services/dev_log';
 import { type BotMessage, cardFromRecord, createBotMessage } from './bot_message';
 import { inThreadBotRunner } from './bot_runner';
 import { callselectCardBotNewFun, selectCardBotNew, selectLowerCard } from './select_card_bot';
-import { card, cards } from './test_cards';
+import { card, cards } from './test_support/test_cards';
 
 const { heart, spade, diamond, club } = CardType;
 const trick = (codes: string) => {

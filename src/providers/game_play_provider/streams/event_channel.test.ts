@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CardType } from '../../../constants/card_enums';
 import { setDevLogSink } from '../../../services/dev_log';
-import { card } from '../test_cards';
+import { card } from '../test_support/test_cards';
 import { EventChannel, ReplayEventChannel } from './event_channel';
 import { createGameChannels, disposeGameChannels } from './game_channels';
 

@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
-import type { CardModel } from '../../models/card_model';
-import type { ScoreModel } from '../../models/score_model';
-import { inThreadBotRunner } from './bot_runner';
-import { GamePlayProvider, type GamePlayProviderOptions } from './game_play_provider';
-import { seededRandom } from './seeded_random';
-import { createGameChannels, type GameChannels } from './streams/game_channels';
+import type { CardModel } from '../../../models/card_model';
+import type { ScoreModel } from '../../../models/score_model';
+import { inThreadBotRunner } from '../bot_runner';
+import { GamePlayProvider, type GamePlayProviderOptions } from '../game_play_provider';
+import { seededRandom } from '../seeded_random';
+import { createGameChannels, type GameChannels } from '../streams/game_channels';
 
 export interface RecordedEvent {
   at: number;
