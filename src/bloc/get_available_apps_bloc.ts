@@ -1,12 +1,9 @@
 import { Response } from '../api/response';
 import type { GetAvailableAppModel } from '../models/get_available_app_model';
+import type { EventSink, EventStream } from '../providers/game_play_provider/streams/event_channel';
 import { GetAvailableappRepository } from '../repository/get_availableapp_repository';
 import { runRequest } from './run_request';
-import {
-  type EventStream,
-  SingleSubscriptionStream,
-  type StreamSink,
-} from './single_subscription_stream';
+import { SingleSubscriptionStream } from './single_subscription_stream';
 
 /** Asks the maker's apps service whether a new game of the maker is available. */
 export class GetAvailableAppsBloc {
@@ -17,7 +14,7 @@ export class GetAvailableAppsBloc {
     this._repository = repository;
   }
 
-  get getAvailableAppsstreamDataSink(): StreamSink<Response<GetAvailableAppModel>> {
+  get getAvailableAppsstreamDataSink(): EventSink<Response<GetAvailableAppModel>> {
     return this._stream.sink;
   }
 

@@ -1,12 +1,9 @@
 import { Response } from '../api/response';
 import type { GetMoreGamesModel } from '../models/get_more_games_model';
+import type { EventSink, EventStream } from '../providers/game_play_provider/streams/event_channel';
 import { GetMoreGamesRepository } from '../repository/get_more_games_repository';
 import { runRequest } from './run_request';
-import {
-  type EventStream,
-  SingleSubscriptionStream,
-  type StreamSink,
-} from './single_subscription_stream';
+import { SingleSubscriptionStream } from './single_subscription_stream';
 
 /** Fetches the list of the maker's other games. */
 export class GetMoreGamesBloc {
@@ -17,7 +14,7 @@ export class GetMoreGamesBloc {
     this._repository = repository;
   }
 
-  get getmoreGamesstreamDataSink(): StreamSink<Response<GetMoreGamesModel>> {
+  get getmoreGamesstreamDataSink(): EventSink<Response<GetMoreGamesModel>> {
     return this._stream.sink;
   }
 

@@ -7,6 +7,7 @@ import { openStorage } from '../../server/storage/open_storage';
 import type { Storage } from '../../server/storage/storage';
 import { ApiProvider, type ApiProviderOptions } from '../api/api_provider';
 import type { Response } from '../api/response';
+import type { EventStream } from '../providers/game_play_provider/streams/event_channel';
 import { GetAvailableappRepository } from '../repository/get_availableapp_repository';
 import { GetMoreGamesRepository } from '../repository/get_more_games_repository';
 import { SetNotificationStatusRepository } from '../repository/set_notification_status_repository';
@@ -15,7 +16,6 @@ import { createMemoryPreferencesStore, setPreferencesStore } from '../services/p
 import { GetAvailableAppsBloc } from './get_available_apps_bloc';
 import { GetMoreGamesBloc } from './get_more_games_bloc';
 import { SetNotificationStatusBloc } from './set_notification_status_bloc';
-import type { EventStream } from './single_subscription_stream';
 import { TokenUpdateBloc } from './token_update_bloc';
 
 const APP_ID = 'com.zenthora.game';

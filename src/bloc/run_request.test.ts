@@ -46,5 +46,5 @@ test('a reply arriving after the stream closed goes to the developer log, not to
   await expect(running).resolves.toBeUndefined();
   expect(shown).toEqual(['LOADING|loading']);
   expect(lines).toHaveLength(1);
-  expect(lines[0]).toMatch(/closed/);
+  expect(lines[0]).toMatch(/after calling close/);
 });

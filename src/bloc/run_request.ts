@@ -1,6 +1,6 @@
 import { Response } from '../api/response';
+import type { EventSink } from '../providers/game_play_provider/streams/event_channel';
 import { devLog } from '../services/dev_log';
-import type { StreamSink } from './single_subscription_stream';
 
 /**
  * The sequence every operation object follows: a loading envelope, then the outcome of the
@@ -8,7 +8,7 @@ import type { StreamSink } from './single_subscription_stream';
  * error cannot be published (the stream is closed), the failure goes to the developer log.
  */
 export async function runRequest<T>(
-  sink: StreamSink<Response<T>>,
+  sink: EventSink<Response<T>>,
   request: () => Promise<Response<T>>,
 ): Promise<void> {
   try {

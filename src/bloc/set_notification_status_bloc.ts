@@ -1,12 +1,9 @@
 import { Response } from '../api/response';
 import type { SetNotificationStatusModel } from '../models/set_notification_status_model';
+import type { EventSink, EventStream } from '../providers/game_play_provider/streams/event_channel';
 import { SetNotificationStatusRepository } from '../repository/set_notification_status_repository';
 import { runRequest } from './run_request';
-import {
-  type EventStream,
-  SingleSubscriptionStream,
-  type StreamSink,
-} from './single_subscription_stream';
+import { SingleSubscriptionStream } from './single_subscription_stream';
 
 /** Switches the device's promotional notifications on or off at the maker's apps service. */
 export class SetNotificationStatusBloc {
@@ -17,7 +14,7 @@ export class SetNotificationStatusBloc {
     this._repository = repository;
   }
 
-  get setNotificationStatusstreamDataSink(): StreamSink<Response<SetNotificationStatusModel>> {
+  get setNotificationStatusstreamDataSink(): EventSink<Response<SetNotificationStatusModel>> {
     return this._stream.sink;
   }
 

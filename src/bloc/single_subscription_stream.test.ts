@@ -30,9 +30,12 @@ test('close delivers what is pending, then done; adding afterwards throws', asyn
   channel.sink.add('last');
   channel.close();
   expect(channel.isClosed).toBe(true);
-  expect(() => channel.sink.add('late')).toThrow('closed');
+  expect(() => channel.sink.add('late')).toThrow('after calling close');
   const seen: string[] = [];
-  channel.stream.listen((s) => seen.push(s), { onDone: () => seen.push('done') });
+  channel.stream.listen(
+    (s) => seen.push(s),
+    () => seen.push('done'),
+  );
   await tick();
   expect(seen).toEqual(['last', 'done']);
 });
@@ -62,4 +65,15 @@ test('a throwing listener is logged and does not stop later events', async () =>
   await tick();
   expect(seen).toEqual([2]);
   expect(lines).toEqual(['Error: listener broke']);
+});
+
+test('first() takes the first event, a kept one included, and rejects on a close without one', async () => {
+  const kept = new SingleSubscriptionStream<number>();
+  kept.sink.add(7);
+  kept.sink.add(8);
+  await expect(kept.stream.first()).resolves.toBe(7);
+  const empty = new SingleSubscriptionStream<number>();
+  const waiting = empty.stream.first();
+  empty.close();
+  await expect(waiting).rejects.toThrow('No element');
 });

@@ -1,31 +1,18 @@
+import {
+  ChannelClosedError,
+  type ChannelLog,
+  type EventSink,
+  type EventStream,
+  type Subscription,
+} from '../providers/game_play_provider/streams/event_channel';
 import { devLog } from '../services/dev_log';
 
-export interface StreamSink<T> {
-  /** Publishes one event; throws once the stream is closed. */
-  add(event: T): void;
-  close(): void;
-}
-
-export interface StreamSubscription {
-  /** Stops delivery; later events are dropped. */
-  cancel(): void;
-}
-
-export interface ListenOptions {
-  /** Called once, after the last event, when the stream is closed. */
-  onDone?: () => void;
-}
-
-export interface EventStream<T> {
-  /** Subscribes the one listener; a second subscription throws. */
-  listen(onData: (event: T) => void, options?: ListenOptions): StreamSubscription;
-}
-
 /**
- * A stream with exactly one listener. Events published before the listener subscribes are
- * kept and delivered to it; delivery is asynchronous and in publishing order.
+ * A stream with exactly one listener, behind the same contract as the game's channels. Unlike
+ * them it keeps the events published before its listener subscribes and delivers them to it;
+ * delivery is asynchronous and in publishing order.
  */
-export class SingleSubscriptionStream<T> {
+export class SingleSubscriptionStream<T> implements EventSink<T>, EventStream<T> {
   private readonly pending: T[] = [];
   private listener?: (event: T) => void;
   private onDone?: () => void;
@@ -34,21 +21,23 @@ export class SingleSubscriptionStream<T> {
   private closed = false;
   private drainScheduled = false;
 
-  readonly sink: StreamSink<T> = {
-    add: (event) => this.add(event),
-    close: () => this.close(),
-  };
+  /** Where a failing listener is reported. */
+  constructor(private readonly log: ChannelLog = devLog) {}
 
-  readonly stream: EventStream<T> = {
-    listen: (onData, options) => this.listen(onData, options),
-  };
+  get sink(): EventSink<T> {
+    return this;
+  }
+
+  get stream(): EventStream<T> {
+    return this;
+  }
 
   get isClosed(): boolean {
     return this.closed;
   }
 
   add(event: T): void {
-    if (this.closed) throw new Error('Cannot add an event to a closed stream');
+    if (this.closed) throw new ChannelClosedError('Cannot add new events after calling close');
     if (this.cancelled) return;
     this.pending.push(event);
     this.scheduleDrain();
@@ -60,11 +49,12 @@ export class SingleSubscriptionStream<T> {
     this.scheduleDrain();
   }
 
-  listen(onData: (event: T) => void, options: ListenOptions = {}): StreamSubscription {
-    if (this.listened) throw new Error('This stream has already been listened to');
+  /** Subscribes the one listener; a second subscription throws. */
+  listen(onData: (event: T) => void, onDone?: () => void): Subscription {
+    if (this.listened) throw new Error('Bad state: Stream has already been listened to');
     this.listened = true;
     this.listener = onData;
-    this.onDone = options.onDone;
+    this.onDone = onDone;
     this.scheduleDrain();
     return {
       cancel: () => {
@@ -74,6 +64,19 @@ export class SingleSubscriptionStream<T> {
         this.pending.length = 0;
       },
     };
+  }
+
+  /** The first event (a kept one included); rejects when the stream closes without one. */
+  first(): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const subscription = this.listen(
+        (event) => {
+          subscription.cancel();
+          resolve(event);
+        },
+        () => reject(new ChannelClosedError('No element')),
+      );
+    });
   }
 
   private scheduleDrain(): void {
@@ -86,20 +89,21 @@ export class SingleSubscriptionStream<T> {
     this.drainScheduled = false;
     while (this.listener && this.pending.length > 0) {
       const event = this.pending.shift() as T;
-      try {
-        this.listener(event);
-      } catch (error) {
-        devLog(error);
-      }
+      this.guard(() => this.listener?.(event));
     }
     if (this.closed && this.onDone) {
       const onDone = this.onDone;
       this.onDone = undefined;
-      try {
-        onDone();
-      } catch (error) {
-        devLog(error);
-      }
+      this.guard(onDone);
+    }
+  }
+
+  private guard(call: () => unknown): void {
+    try {
+      const result = call();
+      if (result instanceof Promise) result.catch((error: unknown) => this.log(String(error)));
+    } catch (error) {
+      this.log(String(error));
     }
   }
 }

@@ -1,14 +1,11 @@
 import { Response } from '../api/response';
 import type { TokenUpdateModel } from '../models/token_update_model';
+import type { EventSink, EventStream } from '../providers/game_play_provider/streams/event_channel';
 import { TokenUpdateRepository } from '../repository/token_update_repository';
 import { PreferenceKeys } from '../services/preference_keys';
 import { readStoredBool, writeStoredBool } from '../services/preferences_store';
 import { runRequest } from './run_request';
-import {
-  type EventStream,
-  SingleSubscriptionStream,
-  type StreamSink,
-} from './single_subscription_stream';
+import { SingleSubscriptionStream } from './single_subscription_stream';
 
 /** Registers the device's messaging token with the maker's apps service. */
 export class TokenUpdateBloc {
@@ -19,7 +16,7 @@ export class TokenUpdateBloc {
     this._repository = repository;
   }
 
-  get tokenUpdatestreamDataSink(): StreamSink<Response<TokenUpdateModel>> {
+  get tokenUpdatestreamDataSink(): EventSink<Response<TokenUpdateModel>> {
     return this._stream.sink;
   }
 

@@ -3,7 +3,7 @@ import { CardType } from '../../../constants/card_enums';
 import { setDevLogSink } from '../../../services/dev_log';
 import { card } from '../test_support/test_cards';
 import { EventChannel, ReplayEventChannel } from './event_channel';
-import { createGameChannels, disposeGameChannels } from './game_channels';
+import { createGameChannels, disposeGameChannels, setGameChannelsLog } from './game_channels';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -48,6 +48,33 @@ describe('the broadcast channel', () => {
     expect(() => channel.add(1)).toThrow(/after calling close/);
   });
 
+  it('a failing listener is logged and the others still receive every event and the end', async () => {
+    const lines: string[] = [];
+    const channel = new EventChannel<number>((line) => lines.push(line));
+    const seen: string[] = [];
+    channel.listen(() => {
+      throw new Error('view broke');
+    });
+    channel.listen(async () => {
+      throw new Error('async view broke');
+    });
+    channel.listen(
+      (v) => seen.push(`c${v}`),
+      () => seen.push('done'),
+    );
+    channel.add(1);
+    channel.add(2);
+    channel.close();
+    await flush();
+    expect(seen).toEqual(['c1', 'c2', 'done']);
+    expect(lines.sort()).toEqual([
+      'Error: async view broke',
+      'Error: async view broke',
+      'Error: view broke',
+      'Error: view broke',
+    ]);
+  });
+
   it('a cancelled listener hears nothing more', async () => {
     const channel = new EventChannel<number>();
     const seen: number[] = [];
@@ -61,14 +88,19 @@ describe('the broadcast channel', () => {
 });
 
 it('the replaying channel hands its latest value to a late listener, then later ones', async () => {
-  const channel = new ReplayEventChannel<number>();
+  const lines: string[] = [];
+  const channel = new ReplayEventChannel<number>((line) => lines.push(line));
   channel.add(1);
   channel.add(2);
+  channel.listen(() => {
+    throw new Error('timer broke');
+  });
   const seen: number[] = [];
   channel.listen((v) => seen.push(v));
   channel.add(3);
   await flush();
   expect(seen).toEqual([2, 3]);
+  expect(lines).toEqual(['Error: timer broke', 'Error: timer broke']);
 });
 
 describe('the named channels', () => {
@@ -83,6 +115,31 @@ describe('the named channels', () => {
       channels.showHelpDialogStream.addLoading();
       expect(lines).toHaveLength(3);
       expect(lines[0]).toMatch(/Cannot add new events/);
+    } finally {
+      restore();
+    }
+  });
+
+  it('write publishing failures and failing listeners to the log they are given', async () => {
+    const appLog: string[] = [];
+    const restore = setDevLogSink((line) => appLog.push(line));
+    try {
+      const lines: string[] = [];
+      const channels = createGameChannels();
+      // A channel already in use takes the new log too.
+      channels.winningStream.getWinningDataStream.listen(() => {
+        throw new Error('trick view broke');
+      });
+      setGameChannelsLog(channels, (line) => lines.push(line));
+      channels.winningStream.addEvent(2);
+      await flush();
+      disposeGameChannels(channels);
+      channels.player3cardSelectionStream.addCard(card('9D'));
+      expect(lines).toEqual([
+        'Error: trick view broke',
+        expect.stringMatching(/Cannot add new events/),
+      ]);
+      expect(appLog).toEqual([]);
     } finally {
       restore();
     }

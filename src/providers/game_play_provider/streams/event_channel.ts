@@ -1,7 +1,12 @@
+import { devLog } from '../../../services/dev_log';
+
 /**
  * The wire between the game controller and the table: a broadcast channel that delivers each
  * event asynchronously, in publishing order, to every listener subscribed when it was
  * published. Nothing is buffered or replayed (except by `ReplayEventChannel`).
+ *
+ * `EventStream`, `EventSink` and `Subscription` are the one stream contract of the app: the
+ * service operation objects publish through it too.
  */
 export interface Subscription {
   cancel(): void;
@@ -31,6 +36,8 @@ interface Listener<T> {
   active: boolean;
 }
 
+export type ChannelLog = (line: string) => void;
+
 export class ChannelClosedError extends Error {
   constructor(what: string) {
     super(`Bad state: ${what}`);
@@ -42,6 +49,9 @@ export class EventChannel<T> implements EventSink<T>, EventStream<T> {
   // Replaced, never mutated, so a publication can hand the current array to its delivery.
   protected listeners: readonly Listener<T>[] = [];
   private closed = false;
+
+  /** Where a failing listener is reported; the other listeners still receive the event. */
+  constructor(protected readonly log: ChannelLog = devLog) {}
 
   get isClosed(): boolean {
     return this.closed;
@@ -60,7 +70,7 @@ export class EventChannel<T> implements EventSink<T>, EventStream<T> {
     const targets = this.listeners;
     if (targets.length === 0) return;
     defer(() => {
-      for (const listener of targets) if (listener.active) listener.onData(value);
+      for (const listener of targets) if (listener.active) this.deliver(listener, value);
     });
   }
 
@@ -74,7 +84,7 @@ export class EventChannel<T> implements EventSink<T>, EventStream<T> {
       for (const listener of targets) {
         if (!listener.active) continue;
         listener.active = false;
-        listener.onDone?.();
+        this.finish(listener);
       }
     });
   }
@@ -85,7 +95,7 @@ export class EventChannel<T> implements EventSink<T>, EventStream<T> {
       defer(() => {
         if (listener.active) {
           listener.active = false;
-          onDone?.();
+          this.finish(listener);
         }
       });
     } else {
@@ -116,6 +126,28 @@ export class EventChannel<T> implements EventSink<T>, EventStream<T> {
 
   /** Hook for variants that greet a new listener. */
   protected subscribed(_listener: Listener<T>): void {}
+
+  // A listener's failure (thrown, or a rejected promise from an async listener) is its own:
+  // it is logged and the delivery goes on to the next listener.
+  protected deliver(listener: Listener<T>, value: T): void {
+    try {
+      this.settle(listener.onData(value));
+    } catch (error) {
+      this.log(String(error));
+    }
+  }
+
+  private finish(listener: Listener<T>): void {
+    try {
+      this.settle(listener.onDone?.());
+    } catch (error) {
+      this.log(String(error));
+    }
+  }
+
+  private settle(result: unknown): void {
+    if (result instanceof Promise) result.catch((error: unknown) => this.log(String(error)));
+  }
 }
 
 /** A broadcast channel that remembers its latest value and hands it to each new listener. */
@@ -131,7 +163,7 @@ export class ReplayEventChannel<T> extends EventChannel<T> {
     const latest = this.latest;
     if (!latest) return;
     defer(() => {
-      if (listener.active) listener.onData(latest.value);
+      if (listener.active) this.deliver(listener, latest.value);
     });
   }
 }

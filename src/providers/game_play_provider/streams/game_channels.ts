@@ -1,6 +1,6 @@
 import type { CardModel } from '../../../models/card_model';
 import { CardTapCheckStream } from './card_tap_check_stream';
-import type { EventStream } from './event_channel';
+import type { ChannelLog, EventStream } from './event_channel';
 import { Player1CardThrowStream } from './player1_card_throw_stream';
 import { Player1LoadingStream } from './player1_loading_stream';
 import { Player2CardThrowStream } from './player2_card_throw_stream';
@@ -70,6 +70,11 @@ const channelNames = Object.keys(createGameChannels()) as (keyof GameChannels)[]
 /** Closes every channel of a deal (other fields of the object are left alone). */
 export function disposeGameChannels(channels: GameChannels): void {
   for (const name of channelNames) channels[name].dispose();
+}
+
+/** Sends the failures of every channel of a deal to one log. */
+export function setGameChannelsLog(channels: GameChannels, log: ChannelLog): void {
+  for (const name of channelNames) channels[name].log = log;
 }
 
 /** The stream of the cards a seat plays into the trick. */
