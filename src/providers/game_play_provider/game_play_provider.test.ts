@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardType } from '../../constants/card_enums';
 import type { CardModel } from '../../models/card_model';
 import { ScoreModel } from '../../models/score_model';
-import { cards, names } from './test_support/test_cards';
+import { delay } from '../../services/delay';
+import type { BotMessage, BotRunner, CardRecord } from './bot_message';
+import { inThreadBotRunner } from './bot_runner';
+import { card, cards, names } from './test_support/test_cards';
 import { createTestTable } from './test_support/test_table';
 
 beforeEach(() => {
@@ -22,6 +25,15 @@ function playFixedHands(table: ReturnType<typeof createTestTable>, hands: string
   controller.player3RemainingCards = cards(hands[2]);
   controller.player4Cards = cards(hands[3]);
   return controller.startGame();
+}
+
+/** Runs the fake clock until the human's turn has waited `turns` times in all. */
+async function untilHumanWaits(table: ReturnType<typeof createTestTable>, turns: number) {
+  const waits = () => table.of('player3loadingStream').filter((e) => e.value === true).length;
+  for (let step = 0; waits() < turns; step++) {
+    if (step > 1000) throw new Error(`the human's turn ${turns} never waited`);
+    await vi.advanceTimersByTimeAsync(100);
+  }
 }
 
 const thrownBy = (table: ReturnType<typeof createTestTable>) =>
@@ -182,6 +194,108 @@ describe("the human's turn", () => {
     expect(names(table.controller.tutorialCardOrder)).toEqual(['diamond_seven']);
     expect(table.of('player3loadingStream').at(-1)?.value).toBe(true);
     expect(table.of('player3cardSelectionStream')).toEqual([]);
+  });
+});
+
+describe("cards the human's turn does not take", () => {
+  // Deal 3: seat 2 leads a diamond, seat 4 follows with its king, the human holds two diamonds
+  // and a heart and so waits for a tap; seat 4 wins and leads a spade, which the human lacks.
+  const hands = ['2S 3S 5S', '5D 8D 9D', 'AD 4D 6H', 'KD 4S 6S'];
+
+  it('refuses an off-suit card and a late repeat of a played card, and goes on waiting', async () => {
+    const table = createTestTable({ roundNumber: 3 });
+    const { controller, channels } = table;
+    const played = () =>
+      table.of('player3cardThrowStream').map((e) => (e.value as CardModel).cardName);
+    void playFixedHands(table, hands);
+
+    await untilHumanWaits(table, 1);
+    channels.player3cardSelectionStream.addCard(card('6H'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(played()).toEqual([]);
+    expect(controller.player3CardsDimmed).toBe(false);
+    channels.player3cardSelectionStream.addCard(card('4D'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(played()).toEqual([card('4D').cardName]);
+
+    // An automatic choice made for the first trick arrives while the second one waits.
+    await untilHumanWaits(table, 2);
+    channels.player3cardSelectionStream.addCard(card('4D'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(played()).toEqual([card('4D').cardName]);
+    expect(names(controller.player3RemainingCards)).toEqual(names(cards('AD 6H')));
+    channels.player3cardSelectionStream.addCard(card('AD'));
+    await vi.runAllTimersAsync();
+
+    expect(played()).toEqual(names(cards('4D AD 6H')));
+    expect(table.of('scoreCardListstream')).toHaveLength(1);
+    expect(table.logLines.filter((line) => /refused/.test(line))).toEqual([
+      `the human's card ${card('6H').cardName} is refused: the suit led is diamond`,
+      `the human's card ${card('4D').cardName} is refused: it is not among the remaining cards`,
+    ]);
+  });
+
+  /** Holds the human's first automatic choice until released. */
+  function slowChoice() {
+    let held: { message: BotMessage; answer: (card: CardRecord | null) => void } | undefined;
+    const selectCard: BotRunner = (message) => {
+      if (message.playerNumber !== 3 || held) return inThreadBotRunner(message);
+      return new Promise((answer) => {
+        held = { message, answer };
+      });
+    };
+    const release = async () => held?.answer(await inThreadBotRunner(held.message));
+    return { overrides: { selectCard }, release };
+  }
+
+  /** Holds the first automatic-throw timer (the first 1 s wait of the deal) until released. */
+  function lateTimer() {
+    let fire: (() => void) | undefined;
+    const heldDelay = (ms: number) =>
+      ms !== 1000 || fire ? delay(ms) : new Promise<void>((resolve) => (fire = resolve));
+    return { overrides: { delay: heldDelay }, release: async () => fire?.() };
+  }
+
+  it.each([
+    ['the choice comes late', slowChoice],
+    ['its timer fires late', lateTimer],
+  ])('drops an automatic throw armed for an earlier turn: %s', async (_, late) => {
+    // The human holds one diamond, so the turn arms a 1 s automatic throw; the human throws
+    // the ace first, wins the trick and leads the next one.
+    const { overrides, release } = late();
+    const table = createTestTable({ roundNumber: 3, ...overrides });
+    const { controller, channels } = table;
+    void playFixedHands(table, ['2S 3S 5S', '5D 8D 9D', 'AD 6H 7H', 'KD 4S 6S']);
+    await untilHumanWaits(table, 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    channels.player3cardSelectionStream.addCard(card('AD'));
+    await untilHumanWaits(table, 2);
+
+    await release();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(table.of('player3cardSelectionStream').map((e) => e.value)).toEqual([card('AD')]);
+    expect(controller.player3CardsDimmed).toBe(false);
+    expect(names(controller.player3RemainingCards)).toEqual(names(cards('6H 7H')));
+    expect(table.logLines.join('\n')).toMatch(/reaches no waiting turn/);
+
+    channels.player3cardSelectionStream.addCard(card('7H'));
+    await vi.runAllTimersAsync();
+    const human = table.of('player3cardThrowStream').map((e) => (e.value as CardModel).cardName);
+    expect(human).toEqual(names(cards('AD 7H 6H')));
+  });
+});
+
+describe('a failing view', () => {
+  it("is written to the controller's log and the deal goes on", async () => {
+    const table = createTestTable({ roundNumber: 1, seed: 5 });
+    table.answerBids(1);
+    table.channels.player1loadingStream.player1LoadingstreamDataStream.listen(() => {
+      throw new Error('seat view broke');
+    });
+    void table.controller.cardDistributed();
+    await vi.runAllTimersAsync();
+    expect(table.of('scoreCardListstream')).toHaveLength(1);
+    expect(table.logLines).toContain('Error: seat view broke');
   });
 });
 

@@ -17,11 +17,13 @@ import {
   getWinnningCard,
   orderOfTurnFor,
   singlePlayingRoundOf,
+  suitToFollow,
   thinkingTimeMs,
   trumpForRound,
 } from './rules';
 import type { Seat } from './seat';
-import type { GameChannels } from './streams/game_channels';
+import { ChannelClosedError } from './streams/event_channel';
+import { type GameChannels, setGameChannelsLog } from './streams/game_channels';
 import { tutorialBidFor } from './tutorial_deals';
 
 /** What the controller needs of the app's sound and haptics service. */
@@ -45,6 +47,84 @@ export interface GamePreferences {
 /** What the controller needs of analytics. */
 export interface GameAnalytics {
   cardThrowEvent(cardName: string, autoThrow: boolean): unknown;
+}
+
+type ComputerSeat = Exclude<Seat, 3>;
+
+/** One seat's fields of the controller and of its channels. */
+interface SeatFields {
+  /** The seat's cards still to play (for the human, `player3RemainingCards`). */
+  cards(game: GamePlayProvider): CardModel[];
+  setBidPoint(game: GamePlayProvider, bid: number): void;
+  addWonRound(game: GamePlayProvider): void;
+  loadingStream(channels: GameChannels): { addLoading(loading: boolean): void };
+  cardThrowStream(channels: GameChannels): { throwCard(card: CardModel | null): void };
+}
+
+interface ComputerSeatFields extends SeatFields {
+  throwCard(game: GamePlayProvider, thrown: CardModel[]): Promise<CardModel>;
+}
+
+/**
+ * Each seat's fields, under the names the controller's state and channels have, so that a
+ * per-seat step reads its seat's entry instead of choosing among four fields. Accessors
+ * rather than field names: a property read through a varying name is the slower lookup on
+ * every turn of every deal.
+ */
+const seatFields: Record<ComputerSeat, ComputerSeatFields> & Record<3, SeatFields> = {
+  1: {
+    cards: (game) => game.player1Cards,
+    setBidPoint: (game, bid) => {
+      game.player1BidPoint = bid;
+    },
+    addWonRound: (game) => {
+      game.player1WonRounds++;
+    },
+    loadingStream: (channels) => channels.player1loadingStream,
+    cardThrowStream: (channels) => channels.player1cardThrowStream,
+    throwCard: (game, thrown) => game._player1ThrowCard(thrown),
+  },
+  2: {
+    cards: (game) => game.player2Cards,
+    setBidPoint: (game, bid) => {
+      game.player2BidPoint = bid;
+    },
+    addWonRound: (game) => {
+      game.player2WonRounds++;
+    },
+    loadingStream: (channels) => channels.player2loadingStream,
+    cardThrowStream: (channels) => channels.player2cardThrowStream,
+    throwCard: (game, thrown) => game._player2ThrowCard(thrown),
+  },
+  3: {
+    cards: (game) => game.player3RemainingCards,
+    setBidPoint: (game, bid) => {
+      game.player3BidPoint = bid;
+    },
+    addWonRound: (game) => {
+      game.player3WonRounds++;
+    },
+    loadingStream: (channels) => channels.player3loadingStream,
+    cardThrowStream: (channels) => channels.player3cardThrowStream,
+  },
+  4: {
+    cards: (game) => game.player4Cards,
+    setBidPoint: (game, bid) => {
+      game.player4BidPoint = bid;
+    },
+    addWonRound: (game) => {
+      game.player4WonRounds++;
+    },
+    loadingStream: (channels) => channels.player4loadingStream,
+    cardThrowStream: (channels) => channels.player4cardThrowStream,
+    throwCard: (game, thrown) => game._player4ThrowCard(thrown),
+  },
+};
+
+/** The human's turn from its opening until its card is accepted. */
+interface Player3Turn {
+  /** The trick so far, as the turn was opened for it. */
+  readonly thrown: readonly CardModel[];
 }
 
 export interface GamePlayProviderOptions extends GameChannels {
@@ -108,6 +188,8 @@ export class GamePlayProvider extends ChangeNotifier {
   private readonly delay: (ms: number) => Promise<void>;
   private readonly selectCard: BotRunner;
   private readonly log: (line: string) => void;
+  /** The human's turn that waits for a card; automatic choices made for another are dropped. */
+  private player3Turn: Player3Turn | undefined;
 
   constructor(options: GamePlayProviderOptions) {
     super();
@@ -124,6 +206,7 @@ export class GamePlayProvider extends ChangeNotifier {
     this.selectCard = options.selectCard ?? defaultBotRunner;
     this.log = options.log ?? devLog;
     this.channels = options;
+    setGameChannelsLog(this.channels, this.log);
     this.selectedHukumCard = trumpForRound(this.currentRound);
     this._setOrderOfTurn(firstSeatForRound(this.currentRound), false);
   }
@@ -202,13 +285,14 @@ export class GamePlayProvider extends ChangeNotifier {
           this.channels.selectPointStream.addSelection(this.currentRound);
           this.player3BidPoint = await this.getPlayer3BidSelectionPoint();
         } else {
-          const loading = this.loadingStreamOf(seat);
+          const fields = seatFields[seat];
+          const loading = fields.loadingStream(this.channels);
           loading.addLoading(true);
           await this._waitForRandomtime();
           loading.addLoading(false);
           if (!this.isDisposed) this.fireAndForget(() => this.soundService.guessPointAdded());
           const fixed = this.isTutorial ? tutorialBidFor(this.currentRound, seat) : undefined;
-          this.setBid(seat, fixed ?? Math.floor(this.random() * bound));
+          fields.setBidPoint(this, fixed ?? Math.floor(this.random() * bound));
         }
         this.notifyListenerWithSafety();
       }
@@ -269,23 +353,21 @@ export class GamePlayProvider extends ChangeNotifier {
     return this.computerThrowCard(4, thrown);
   }
 
-  private async playComputerTurn(seat: 1 | 2 | 4, thrown: CardModel[]): Promise<void> {
+  private async playComputerTurn(seat: ComputerSeat, thrown: CardModel[]): Promise<void> {
+    const fields = seatFields[seat];
     await this.cardTurnDelay();
-    const card = await (seat === 1
-      ? this._player1ThrowCard(thrown)
-      : seat === 2
-        ? this._player2ThrowCard(thrown)
-        : this._player4ThrowCard(thrown));
+    const card = await fields.throwCard(this, thrown);
     thrown.push(card);
-    this.cardThrowStreamOf(seat).throwCard(card);
+    fields.cardThrowStream(this.channels).throwCard(card);
   }
 
-  private async computerThrowCard(seat: 1 | 2 | 4, thrown: CardModel[]): Promise<CardModel> {
-    const loading = this.loadingStreamOf(seat);
+  private async computerThrowCard(seat: ComputerSeat, thrown: CardModel[]): Promise<CardModel> {
+    const fields = seatFields[seat];
+    const loading = fields.loadingStream(this.channels);
     loading.addLoading(true);
     await this._waitForRandomtime();
     loading.addLoading(false);
-    const hand = this.handOf(seat);
+    const hand = fields.cards(this);
     const card = await this._selectCardBotNew(hand, seat, thrown);
     if (!card) throw new Error(`no card was chosen for seat ${seat}`);
     removeCard(hand, card);
@@ -294,6 +376,8 @@ export class GamePlayProvider extends ChangeNotifier {
 
   private async playHumanTurn(thrown: CardModel[]): Promise<void> {
     const { channels } = this;
+    const turn: Player3Turn = { thrown };
+    this.player3Turn = turn;
     this.player3CardsDimmed = false;
     this.notifyListenerWithSafety();
     channels.player3AutoThrowCardstream.setPrevoiusThrownCardList(thrown);
@@ -304,14 +388,13 @@ export class GamePlayProvider extends ChangeNotifier {
     }
     channels.cardTapCheckStream.activeGestures();
     this._disablePlayer3Cards(thrown);
-    if (!this.isTutorial) this.armAutomaticThrow(thrown);
+    if (!this.isTutorial) this.armAutomaticThrow(turn);
     const card = await this._getPlayer3SelectedCard();
     if (!card) throw new Error("the human's card did not arrive");
     channels.player3CardDisableStream.enableCards();
     channels.cardTapCheckStream.cardThrown();
-    if (!removeCard(this.player3RemainingCards, card)) {
-      this.log(`the human's card ${card.cardName} is not among the remaining cards`);
-    }
+    // Only a card of the remaining hand is ever accepted (see _getPlayer3SelectedCard).
+    removeCard(this.player3RemainingCards, card);
     if (this.isTutorial) removeCard(this.tutorialCardOrder, card);
     thrown.push(card);
     channels.player3cardThrowStream.throwCard(card);
@@ -322,17 +405,17 @@ export class GamePlayProvider extends ChangeNotifier {
   /** The follow-suit rule: with a card of the suit led, every other suit is disabled. */
   _disablePlayer3Cards(thrown: readonly CardModel[]): void {
     if (thrown.length === 0) return;
-    const led = thrown[0].cardType;
-    if (this.player3RemainingCards.some((card) => card.cardType === led)) {
-      this.channels.player3CardDisableStream.disableCard(led);
-      this.log(led);
-    } else {
-      this.channels.player3CardDisableStream.disableCard(null);
-    }
+    const suit = suitToFollow(this.player3RemainingCards, thrown);
+    this.channels.player3CardDisableStream.disableCard(suit);
+    if (suit !== null) this.log(suit);
   }
 
-  /** The last card, or the only card of the suit led, is thrown for the human after a pause. */
-  private armAutomaticThrow(thrown: CardModel[]): void {
+  /**
+   * The last card, or the only card of the suit led, is thrown for the human after a pause.
+   * The timer is not cancelled: when it fires after its turn has taken a card, it is dropped.
+   */
+  private armAutomaticThrow(turn: Player3Turn): void {
+    const { thrown } = turn;
     const remaining = this.player3RemainingCards;
     let wait: number | undefined;
     if (remaining.length === 1) wait = 400;
@@ -344,32 +427,84 @@ export class GamePlayProvider extends ChangeNotifier {
     }
     if (wait === undefined) return;
     this.delay(wait).then(
-      () => this.player3autoThrowCardFunction(thrown),
+      () => {
+        if (this.player3Turn !== turn) {
+          this.log('the automatic throw armed for an earlier turn reaches no waiting turn');
+          return;
+        }
+        return this.player3autoThrowCardFunction(thrown);
+      },
       (error: unknown) => this.log(String(error)),
     );
   }
 
-  /** Waits for the human's card: the first one published on the selection channel from now. */
+  /**
+   * Waits for the human's card: the first one published on the selection channel from now
+   * that the human may play. A card that is not in the remaining hand, or that leaves the suit
+   * led while the hand holds it, is refused with a log line, and the turn goes on waiting.
+   */
   async _getPlayer3SelectedCard(): Promise<CardModel | undefined> {
     try {
-      const { player3loadingStream, player3cardSelectionStream } = this.channels;
+      const { player3loadingStream } = this.channels;
       player3loadingStream.addLoading(true);
-      const card = await player3cardSelectionStream.player3CardSelectionstreamDataStream.first();
+      const card = await this.nextPlayableCard();
       player3loadingStream.addLoading(false);
       return card;
     } catch (error) {
       this.log(String(error));
       return undefined;
+    } finally {
+      this.player3Turn = undefined;
     }
   }
 
-  /** Plays the human's turn with the computer players' rule (timers and the turn clock). */
+  // One subscription for the whole wait, so that a card published right after a refused one
+  // is still seen.
+  private nextPlayableCard(): Promise<CardModel> {
+    const stream = this.channels.player3cardSelectionStream.player3CardSelectionstreamDataStream;
+    return new Promise<CardModel>((resolve, reject) => {
+      const subscription = stream.listen(
+        (card) => {
+          const refusal = this.refusalOf(card);
+          if (refusal) {
+            this.log(`the human's card ${card.cardName} is refused: ${refusal}`);
+            return;
+          }
+          subscription.cancel();
+          // Closed at once: an automatic choice still under way for this turn is dropped.
+          this.player3Turn = undefined;
+          resolve(card);
+        },
+        () => reject(new ChannelClosedError('No element')),
+      );
+    });
+  }
+
+  private refusalOf(card: CardModel): string | undefined {
+    const remaining = this.player3RemainingCards;
+    if (indexOfCard(remaining, card) < 0) return 'it is not among the remaining cards';
+    const suit = suitToFollow(remaining, this.player3Turn?.thrown ?? []);
+    if (suit !== null && card.cardType !== suit) return `the suit led is ${suit}`;
+    return undefined;
+  }
+
+  /**
+   * Plays the human's turn with the computer players' rule (timers and the turn clock). The
+   * choice is published only while the turn it was made for still waits.
+   */
   async player3autoThrowCardFunction(thrown: readonly CardModel[]): Promise<void> {
-    // A timer that fires after the human has played the last card has nothing left to throw.
-    if (this.player3RemainingCards.length === 0) return;
+    const turn = this.player3Turn;
+    if (!turn) {
+      this.log('the automatic throw reaches no waiting turn');
+      return;
+    }
     try {
       const card = await this._selectCardBotNew(this.player3RemainingCards, 3, thrown);
       if (!card) throw new Error('no card was chosen for the automatic throw');
+      if (this.player3Turn !== turn) {
+        this.log(`the automatic throw ${card.cardName} reaches no waiting turn`);
+        return;
+      }
       this.channels.player3cardSelectionStream.addCard(card);
       this.fireAndForget(() => this.analytics.cardThrowEvent(card.cardName, true));
     } catch (error) {
@@ -419,10 +554,7 @@ export class GamePlayProvider extends ChangeNotifier {
   }
 
   updatePoints(winner: Seat): void {
-    if (winner === 1) this.player1WonRounds++;
-    else if (winner === 2) this.player2WonRounds++;
-    else if (winner === 3) this.player3WonRounds++;
-    else this.player4WonRounds++;
+    seatFields[winner].addWonRound(this);
     this.notifyListenerWithSafety();
   }
 
@@ -468,35 +600,6 @@ export class GamePlayProvider extends ChangeNotifier {
   }
 
   // Helpers
-
-  private setBid(seat: 1 | 2 | 4, bid: number): void {
-    if (seat === 1) this.player1BidPoint = bid;
-    else if (seat === 2) this.player2BidPoint = bid;
-    else this.player4BidPoint = bid;
-  }
-
-  private handOf(seat: 1 | 2 | 4): CardModel[] {
-    return seat === 1 ? this.player1Cards : seat === 2 ? this.player2Cards : this.player4Cards;
-  }
-
-  private loadingStreamOf(seat: 1 | 2 | 4) {
-    const { player1loadingStream, player2loadingStream, player4loadingStream } = this.channels;
-    return seat === 1
-      ? player1loadingStream
-      : seat === 2
-        ? player2loadingStream
-        : player4loadingStream;
-  }
-
-  private cardThrowStreamOf(seat: 1 | 2 | 4) {
-    const { player1cardThrowStream, player2cardThrowStream, player4cardThrowStream } =
-      this.channels;
-    return seat === 1
-      ? player1cardThrowStream
-      : seat === 2
-        ? player2cardThrowStream
-        : player4cardThrowStream;
-  }
 
   /** Starts a service call the game does not wait for; its failure is only logged. */
   private fireAndForget(call: () => unknown): void {

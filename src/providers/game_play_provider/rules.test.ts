@@ -13,6 +13,7 @@ import {
   seatTotals,
   singlePlayingRoundOf,
   sortHand,
+  suitToFollow,
   thinkingTimeMs,
   trumpForRound,
 } from './rules';
@@ -29,6 +30,14 @@ describe('trick winner', () => {
   ])('%s', (_, trump, trick, winner) => {
     expect(getWinnningCard(cards(trick), trump).cardName).toBe(card(winner).cardName);
   });
+});
+
+it.each([
+  ['leading: any card', 'AD 4S', '', null],
+  ['holding the suit led: that suit', 'AD 4S', '9D KS', CardType.diamond],
+  ['lacking the suit led: any card', '6H 4S', '9D KD', null],
+])('the suit to follow, %s', (_, hand, trick, suit) => {
+  expect(suitToFollow(cards(hand), cards(trick))).toBe(suit);
 });
 
 describe('deal rotation', () => {

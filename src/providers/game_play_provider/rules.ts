@@ -44,6 +44,16 @@ export function thinkingTimeMs(random: () => number): number {
   return Math.max(Math.floor(random() * 8), 3) * 1000;
 }
 
+/** The suit a hand must follow in a trick: the suit led when the hand holds it, else none. */
+export function suitToFollow(
+  hand: readonly CardModel[],
+  trick: readonly CardModel[],
+): CardType | null {
+  if (trick.length === 0) return null;
+  const led = trick[0].cardType;
+  return hand.some((card) => card.cardType === led) ? led : null;
+}
+
 /** The highest trump wins; without a trump, the highest card of the suit led. */
 export function getWinnningCard(trick: readonly CardModel[], trump: CardType): CardModel {
   const trumps = trick.filter((card) => card.cardType === trump);
