@@ -9,7 +9,10 @@ export const inThreadBotRunner: BotRunner = (message: BotMessage) => {
 
 /** The browser's background worker when there is one, else the in-thread runner. */
 export async function defaultBotRunner(message: BotMessage) {
-  if (typeof Worker !== 'function') return inThreadBotRunner(message);
+  // Read off globalThis: the engine is compiled without the browser's types.
+  if (typeof (globalThis as { Worker?: unknown }).Worker !== 'function') {
+    return inThreadBotRunner(message);
+  }
   const { workerBotRunner } = await import('./bot_worker_runner');
   return workerBotRunner(message);
 }
