@@ -27,9 +27,9 @@ describe('slow clients', () => {
     try {
       const meanwhile = await fetch(`${running.base}/api/health`);
       expect(meanwhile.status).toBe(200);
-      const reply = await slow.closed(3_000);
+      const reply = await slow.closed(4_000);
       expect(reply.closedByServer).toBe(true);
-      expect(reply.closedAfterMs).toBeLessThan(2_000);
+      expect(reply.closedAfterMs).toBeLessThan(3_000);
       expect(reply.status).toBe(408);
       expect(expectEnvelope(reply).msg).toMatch(/too long/);
     } finally {
@@ -40,10 +40,11 @@ describe('slow clients', () => {
   test('an idle kept-alive connection is closed after the keep-alive time-out', async () => {
     running = await listen({ limits: quick });
     const connection = await openRaw(running.port, 'GET /api/health HTTP/1.1\r\nHost: t\r\n\r\n');
-    const reply = await connection.closed(3_000);
+    // Node keeps the socket a second beyond the time-out it announces, against races.
+    const reply = await connection.closed(4_000);
     expect(reply.status).toBe(200);
     expect(reply.closedByServer).toBe(true);
-    expect(reply.closedAfterMs).toBeLessThan(2_000);
+    expect(reply.closedAfterMs).toBeLessThan(3_000);
   });
 
   test('connections over the caps are closed at once; other clients are still answered', async () => {

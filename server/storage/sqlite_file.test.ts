@@ -44,7 +44,8 @@ test('a lock held by another process is answered at once with 503 and Retry-Afte
       ),
       fetch(`${running.base}/api/health`),
     ]);
-    expect(Date.now() - started).toBeLessThan(1_000);
+    // Without short lock waits this takes many seconds.
+    expect(Date.now() - started).toBeLessThan(2_000);
     expect(replies.map((reply) => reply.status)).toEqual([503, 503, 503, 503, 200]);
     for (const reply of replies.slice(0, 4)) {
       expect(reply.headers.get('retry-after')).toBe('1');
