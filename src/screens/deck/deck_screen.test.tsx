@@ -1,0 +1,203 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppOpenAdManager } from '../../ads/app_open_ad_manager';
+import { SoundService } from '../../services/sound_service';
+import { recordFeedback } from '../exit_game_dialog/dialog_test_kit';
+import { DeckScreen } from './deck_screen';
+import {
+  collectLog,
+  lastPush,
+  loaderShown,
+  lobbyHolders,
+  recordingNavigator,
+  renderWithHolders,
+  rewardedAds,
+  settle,
+  toastText,
+} from './lobby_test_kit';
+
+const mocks = vi.hoisted(() => ({
+  navigator: undefined as unknown as ReturnType<
+    typeof import('./lobby_test_kit').recordingNavigator
+  >,
+  lifecycle: undefined as ((active: boolean) => void) | undefined,
+}));
+
+vi.mock('../../widgets/navigator', () => ({
+  useAppNavigator: () => mocks.navigator,
+  useBackHandler: () => {},
+}));
+vi.mock('../../translate/localization_root', () => ({ useTranslate: () => (key: string) => key }));
+vi.mock('../../platform/app_lifecycle', () => ({
+  onAppStateChange: (listener: (active: boolean) => void) => {
+    mocks.lifecycle = listener;
+    return () => {
+      mocks.lifecycle = undefined;
+    };
+  },
+}));
+vi.mock('../../platform/notification_permission', () => ({
+  notificationPermission: async () => 'granted',
+  requestNotificationPermission: async () => true,
+  openAppSettings: async () => {},
+}));
+
+let feedback: ReturnType<typeof recordFeedback>;
+let ads: ReturnType<typeof rewardedAds>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mocks.navigator = recordingNavigator();
+  feedback = recordFeedback();
+  ads = rewardedAds();
+});
+
+afterEach(() => {
+  cleanup();
+  // Toasts and the ad flag's delayed clear run out before the next test.
+  act(() => vi.advanceTimersByTime(10_000));
+  ads.restore();
+  feedback.restore();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function openLobby(coins: number) {
+  const { holders, events } = lobbyHolders(coins);
+  renderWithHolders(holders, <DeckScreen />);
+  return { holders, events };
+}
+
+const control = (name: string) => {
+  const element = document.querySelector<HTMLElement>(`[data-control="${name}"]`);
+  if (!element) throw new Error(`no control ${name}`);
+  return element;
+};
+
+describe('PLAY NOW', () => {
+  test.each([
+    [499, false],
+    [500, true],
+  ])('with %i coins opens the table: %s', (coins, opens) => {
+    const { holders, events } = openLobby(coins);
+    const key = holders.redraw.redrawKey;
+    fireEvent.click(screen.getByRole('button', { name: 'a11y_play_now' }));
+
+    expect(events).toEqual([{ name: 'game_play_event', params: { mode: 'PLAY NOW' } }]);
+    expect(feedback.events).toEqual(['tap.mp3', 'haptic:light']);
+    // The computer players are drawn and the deal counter reset either way.
+    expect(holders.userName.player1Name).not.toBe('');
+    expect(holders.redraw.redrawKey).not.toBe(key);
+    if (opens) {
+      expect(lastPush(mocks.navigator, '/tableScreen')).toEqual({
+        cutpoint: true,
+        pointsPlayer3Bid: 500,
+      });
+      expect(toastText()).toBeNull();
+    } else {
+      expect(mocks.navigator.pushed).toEqual([]);
+      expect(toastText()).toBe('notEnoughChips');
+    }
+    expect(holders.coins.totalCoins).toBe(coins);
+  });
+});
+
+test('help opens the tutorial without a stake, also with an empty wallet', () => {
+  const { holders } = openLobby(0);
+  fireEvent.click(control('help'));
+  expect(lastPush(mocks.navigator, '/tableScreen')).toEqual({
+    cutpoint: false,
+    pointsPlayer3Bid: 500,
+    isTutorial: true,
+  });
+  expect(holders.coins.totalCoins).toBe(0);
+  expect(toastText()).toBeNull();
+});
+
+describe('free coins', () => {
+  async function watchVideo() {
+    fireEvent.click(control('watch_video'));
+    const offer = lastPush(mocks.navigator, '/watchAdDialog');
+    expect(offer).toMatchObject({ msg: 'watchad', title: 'watch video', cancel: true });
+    act(() => (offer.onClickAd as () => void)());
+    expect(mocks.navigator.pops).toBe(1);
+    expect(loaderShown()).toBe(true);
+    await settle();
+  }
+
+  test('a failed load shows the reason after "noadsToShow" and credits nothing', async () => {
+    const { holders, events } = openLobby(100);
+    ads.failNext('No fill.');
+    await watchVideo();
+    expect(loaderShown()).toBe(false);
+    expect(toastText()).toBe('noadsToShow - No fill.');
+    expect(events.map((event) => event.name)).toContain('ad_load_fail');
+    expect(holders.coins.totalCoins).toBe(100);
+    expect(holders.adHelper.isAdShowing).toBe(false);
+  });
+
+  test('an advertisement closed before its reward credits nothing and offers no credit', async () => {
+    const { holders } = openLobby(100);
+    await watchVideo();
+    expect(loaderShown()).toBe(false);
+    expect(holders.adHelper.isAdShowing).toBe(true);
+    ads.loaded[0].dismissed();
+    await settle();
+    expect(mocks.navigator.pushed.filter((push) => push.name === '/watchAdDialog')).toHaveLength(1);
+    expect(holders.coins.totalCoins).toBe(100);
+  });
+
+  test('a watched advertisement credits 500 once, and only at the credit dialog’s confirm', async () => {
+    const { holders } = openLobby(100);
+    await watchVideo();
+    ads.loaded[0].earn();
+    await settle();
+    // Earned but still on screen: nothing yet.
+    expect(mocks.navigator.pushed).toHaveLength(1);
+    ads.loaded[0].dismissed();
+    await settle();
+    const creditDialog = lastPush(mocks.navigator, '/watchAdDialog');
+    expect(creditDialog).toMatchObject({
+      msg: 'get_reward',
+      title: 'congratulations',
+      cancel: false,
+    });
+    expect(holders.coins.totalCoins).toBe(100);
+
+    const confirm = creditDialog.onClickAd as () => void;
+    act(() => {
+      confirm();
+      confirm();
+    });
+    expect(holders.coins.totalCoins).toBe(600);
+    expect(mocks.navigator.pops).toBe(2);
+    expect(holders.adHelper.isAdShowing).toBe(true);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(holders.adHelper.isAdShowing).toBe(false);
+  });
+});
+
+test('leaving the app silences it and loads an app-open ad; coming back shows one unless an ad is up', async () => {
+  const log = collectLog();
+  const { holders } = openLobby(100);
+  const manager = AppOpenAdManager.instance;
+  const load = vi.spyOn(manager, 'loadAd').mockImplementation(() => {});
+  const show = vi.spyOn(manager, 'showAdIfAvailable').mockImplementation(() => {});
+  const sound = SoundService.instance;
+  const stop = vi.spyOn(sound, 'stopSound');
+  holders.sound.isSoundOn = false;
+
+  mocks.lifecycle?.(false);
+  expect([sound.isSoundOn, stop.mock.calls.length, load.mock.calls.length]).toEqual([false, 1, 1]);
+  mocks.lifecycle?.(true);
+  // The player's own setting comes back: here it is off.
+  expect(sound.isSoundOn).toBe(false);
+  expect(show).toHaveBeenCalledTimes(1);
+
+  holders.adHelper.setStatusToTrue();
+  mocks.lifecycle?.(true);
+  expect(show).toHaveBeenCalledTimes(1);
+  expect(log.lines).toEqual(expect.arrayContaining(['paused', 'resumed']));
+  log.restore();
+  sound.isSoundOn = true;
+});

@@ -1,0 +1,291 @@
+import { useEffect, useRef, useState } from 'react';
+import { AnalyticsHelper } from '../../analytics/analytics_helper';
+import { consentStatus } from '../../platform/consent';
+import { requestReview } from '../../platform/in_app_review';
+import {
+  notificationPermission,
+  openAppSettings,
+  requestNotificationPermission,
+} from '../../platform/notification_permission';
+import { shareText } from '../../platform/share';
+import { CoinsProvider } from '../../providers/coins_provider';
+import { NewGameAvlCheckProvider } from '../../providers/new_game_avl_check_provider';
+import { useRead } from '../../providers/provider_scope';
+import { RedrawProvider } from '../../providers/redraw_provider';
+import { UserNameProvider } from '../../providers/user_name_provider';
+import { devLog } from '../../services/dev_log';
+import { SoundService } from '../../services/sound_service';
+import { makeToast } from '../../services/toast_function';
+import { useTranslate } from '../../translate/localization_root';
+import { useFrameSize } from '../../widgets/design_units';
+import { FitText } from '../../widgets/fit_text';
+import { useAppNavigator, useBackHandler } from '../../widgets/navigator';
+import { useTimers } from '../../widgets/use_timers';
+import { storeUrl } from '../rate/store_url';
+import { DeckTopBar } from './deck_top_bar';
+import { needsPermissionDialog } from './notification_permission_check';
+import { PermissionDialog } from './permission_dialog';
+import { useFreeCoins } from './use_free_coins';
+import { useLobbyLifecycle } from './use_lobby_lifecycle';
+import { useMoreGames } from './use_more_games';
+import './deck_screen.css';
+
+/** The cheapest table, which PLAY NOW opens. */
+export const PLAY_NOW_STAKE = 500;
+
+/** The share sheet's text: the invitation, a line break, a space and the store page. */
+export function shareMessage(address: string = storeUrl()): string {
+  return `Hey,Let's Zenthora by clicking on the link below \n ${address}`;
+}
+export const SHARE_SUBJECT = 'Look what I made!';
+
+type Feedback = 'tap' | 'light' | 'medium';
+
+/** Plays a control's sound, then its haptic, before the control acts. */
+function feedback(sound: 'tap' | 'click', haptic: Feedback): void {
+  const service = SoundService.instance;
+  void (sound === 'tap' ? service.playTapSound() : service.clickBtn());
+  void (haptic === 'light'
+    ? service.playLightHeptics()
+    : haptic === 'medium'
+      ? service.playMediumHeptics()
+      : service.playTapHeptics());
+}
+
+/** The lobby: the profile, the balance and every way into the game. */
+export function DeckScreen() {
+  const translate = useTranslate();
+  const navigator = useAppNavigator();
+  const timers = useTimers();
+  const { isLarge } = useFrameSize();
+  const coins = useRead(CoinsProvider);
+  const userNames = useRead(UserNameProvider);
+  const redraw = useRead(RedrawProvider);
+  const newGame = useRead(NewGameAvlCheckProvider);
+  const analytics = useRead(AnalyticsHelper);
+  const openFreeCoins = useFreeCoins();
+  const startMoreGames = useMoreGames();
+  const [permissionDialog, setPermissionDialog] = useState(false);
+  const announced = useRef(false);
+
+  useLobbyLifecycle();
+
+  // The notification permission check, started without waiting after the first frame.
+  useEffect(() => {
+    let live = true;
+    needsPermissionDialog({
+      isEnabled: async () => (await notificationPermission()) === 'granted',
+      request: requestNotificationPermission,
+      consentSettled: async () => (await consentStatus()) !== 'required',
+      wait: (ms) => timers.wait(ms),
+    })
+      .then((show) => {
+        if (show && live) timers.after(0, () => setPermissionDialog(true));
+      })
+      .catch((error) => devLog(`lobby: notification permission check: ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [timers]);
+
+  // The announcement of the maker's newest game, once per lobby.
+  useEffect(() => {
+    if (announced.current) return;
+    announced.current = true;
+    const { downloadLink, imgLink, name } = newGame;
+    devLog(downloadLink);
+    devLog(imgLink);
+    if (downloadLink === '' || imgLink === '') return;
+    navigator.push('/newGameAvailable', {
+      download_link: downloadLink,
+      img_link: imgLink,
+      name,
+    });
+  }, [newGame, navigator]);
+
+  const drawNewGame = () => {
+    userNames.generateUniqueName();
+    redraw.generateNewObj();
+  };
+
+  const playNow = () => {
+    void analytics.gamePlayEvent('PLAY NOW');
+    feedback('tap', 'light');
+    drawNewGame();
+    if (coins.totalCoins > PLAY_NOW_STAKE - 1) {
+      navigator.push('/tableScreen', { cutpoint: true, pointsPlayer3Bid: PLAY_NOW_STAKE });
+    } else {
+      makeToast(translate('notEnoughChips'));
+    }
+  };
+
+  const playTable = () => {
+    void analytics.gamePlayEvent('PLAY TABLE');
+    feedback('tap', 'light');
+    drawNewGame();
+    navigator.push('/playTableScreen');
+  };
+
+  const tutorial = () => {
+    feedback('click', 'tap');
+    drawNewGame();
+    navigator.push('/tableScreen', {
+      cutpoint: false,
+      pointsPlayer3Bid: PLAY_NOW_STAKE,
+      isTutorial: true,
+    });
+  };
+
+  const share = () => {
+    feedback('click', 'medium');
+    void analytics.shareEvent();
+    shareText(shareMessage())
+      .then((outcome) => {
+        if (outcome === 'copied') makeToast(translate('share_copied'));
+        else if (outcome === 'failed') devLog('lobby: sharing failed');
+      })
+      .catch((error) => devLog(`lobby: share: ${String(error)}`));
+  };
+
+  const rate = () => {
+    feedback('click', 'medium');
+    void analytics.appReviewEvent();
+    requestReview()
+      .then((requested) => {
+        if (!requested) devLog('lobby: in-app review is not available');
+      })
+      .catch((error) => devLog(`lobby: review: ${String(error)}`));
+  };
+
+  useBackHandler(() => {
+    if (permissionDialog) {
+      setPermissionDialog(false);
+      return 'handled';
+    }
+    feedback('click', 'light');
+    navigator.push('/exitGameScreen', EXIT_APP_ARGS);
+    return 'handled';
+  });
+
+  const tiles = [
+    { control: 'watch_video', picture: 'ad', plate: 'tile2', label: 'watch video' },
+    { control: 'help', picture: 'help', plate: 'tile1', label: 'help' },
+    { control: 'more_game', picture: 'more_game', plate: 'tile2', label: 'more_game' },
+  ] as const;
+  const tileActions: Record<(typeof tiles)[number]['control'], () => void> = {
+    watch_video: () => {
+      feedback('click', 'tap');
+      openFreeCoins();
+    },
+    help: tutorial,
+    more_game: () => {
+      feedback('click', 'medium');
+      startMoreGames();
+    },
+  };
+
+  const roundButtons = [
+    { control: 'share', picture: 'share', label: translate('a11y_share'), action: share },
+    { control: 'rate', picture: 'star', label: translate('app ratings'), action: rate },
+    {
+      control: 'settings',
+      picture: 'settings',
+      label: translate('settings'),
+      action: () => {
+        feedback('click', 'medium');
+        navigator.push('/settingsScreen');
+      },
+    },
+  ];
+
+  return (
+    <div className={isLarge ? 'deck deck--large' : 'deck'}>
+      <div className="deck-content" inert={permissionDialog}>
+        <DeckTopBar
+          onAvatar={() => {
+            feedback('click', 'tap');
+            navigator.push('/selectAvatarScreen');
+          }}
+          onProfile={() => {
+            feedback('click', 'tap');
+            navigator.push('/editNameScreen');
+          }}
+        />
+        <div className="deck-play">
+          <button
+            type="button"
+            className="deck-play-button"
+            data-control="play_now"
+            aria-label={translate('a11y_play_now')}
+            onClick={playNow}
+          >
+            <img src="/assets/deck/play_now.png" alt="" draggable={false} />
+          </button>
+          <button
+            type="button"
+            className="deck-play-button"
+            data-control="play_table"
+            aria-label={translate('play_table')}
+            onClick={playTable}
+          >
+            <img src="/assets/deck/play_table.png" alt="" draggable={false} />
+          </button>
+        </div>
+        <div className="deck-tiles">
+          {tiles.map((tile) => (
+            <button
+              key={tile.control}
+              type="button"
+              className="deck-tile"
+              data-control={tile.control}
+              onClick={tileActions[tile.control]}
+            >
+              <img
+                className="deck-tile-picture"
+                src={`/assets/deck/${tile.picture}.png`}
+                alt=""
+                draggable={false}
+              />
+              <span
+                className="deck-tile-plate"
+                style={{ backgroundImage: `url("/assets/deck/${tile.plate}.png")` }}
+              >
+                <FitText className="deck-tile-label" maxLines={2} minFontPx={8}>
+                  {translate(tile.label)}
+                </FitText>
+              </span>
+            </button>
+          ))}
+        </div>
+        <div className="deck-round-buttons">
+          {roundButtons.map((button) => (
+            <button
+              key={button.control}
+              type="button"
+              className="deck-round-button"
+              data-control={button.control}
+              aria-label={button.label}
+              onClick={button.action}
+            >
+              <img src={`/assets/deck/${button.picture}.png`} alt="" draggable={false} />
+            </button>
+          ))}
+        </div>
+      </div>
+      {permissionDialog && (
+        <PermissionDialog
+          onCancel={() => setPermissionDialog(false)}
+          onRequest={() => {
+            setPermissionDialog(false);
+            openAppSettings().catch((error) =>
+              devLog(`lobby: could not open the app settings: ${String(error)}`),
+            );
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The exit dialog in the form that closes the app (the route's `isAppExit`). */
+const EXIT_APP_ARGS = { isAppExit: true } as const;

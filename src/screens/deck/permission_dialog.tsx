@@ -1,0 +1,59 @@
+import { SoundService } from '../../services/sound_service';
+import { CustomDialog } from '../../widgets/custom_dialog';
+import { PictureButton } from '../exit_game_dialog/picture_button';
+import './permission_dialog.css';
+
+// Fixed texts: this dialog is not translated.
+const TITLE = 'Welcome Zenthora.!';
+const LINES = [
+  'User allow to show notification.',
+  'If you want to set permission for show notification then click on Request button.',
+];
+
+/** Explains the notification permission; Request opens the app's page in the system settings. */
+export function PermissionDialog({
+  onCancel,
+  onRequest,
+}: {
+  onCancel: () => void;
+  onRequest: () => void;
+}) {
+  const feedback = (click: 'clickBtn' | 'clickCloseBtn') => {
+    const sound = SoundService.instance;
+    void sound[click]();
+    void sound.playTapHeptics();
+  };
+  return (
+    <div className="permission-dialog" data-dialog="permission">
+      <CustomDialog title={TITLE} height={320} compact={false}>
+        <div className="permission-dialog-body">
+          <div className="permission-dialog-text">
+            {LINES.map((line) => (
+              <p key={line}>{line}</p>
+            ))}
+          </div>
+          <div className="permission-dialog-buttons">
+            <PictureButton
+              picture="buttons/cancel.png"
+              control="Cancel"
+              label="Cancel"
+              onClick={() => {
+                feedback('clickCloseBtn');
+                onCancel();
+              }}
+            />
+            <PictureButton
+              picture="buttons/confirm.png"
+              control="Request"
+              label="Request"
+              onClick={() => {
+                feedback('clickBtn');
+                onRequest();
+              }}
+            />
+          </div>
+        </div>
+      </CustomDialog>
+    </div>
+  );
+}

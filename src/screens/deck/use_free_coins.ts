@@ -1,0 +1,110 @@
+import { useEffect, useRef } from 'react';
+import { loadRewardedAd } from '../../ads/rewarded_ad';
+import { AnalyticsHelper } from '../../analytics/analytics_helper';
+import { AdHelperProvider } from '../../providers/ad_helper_provider';
+import { CoinsProvider } from '../../providers/coins_provider';
+import { useRead } from '../../providers/provider_scope';
+import { devLog } from '../../services/dev_log';
+import { onLoading } from '../../services/loader';
+import { makeToast } from '../../services/toast_function';
+import { useTranslate } from '../../translate/localization_root';
+import { useAppNavigator } from '../../widgets/navigator';
+import { pushBackInterceptor } from '../../widgets/system_back';
+
+/** Coins credited for one watched advertisement. */
+export const FREE_COINS = 500;
+
+/**
+ * The lobby's free-coins offer: the watch-video dialog, a rewarded advertisement, and the
+ * credit dialog whose confirm alone adds the coins. Returns the opener of the offer.
+ */
+export function useFreeCoins(): () => void {
+  const translate = useTranslate();
+  const navigator = useAppNavigator();
+  const coins = useRead(CoinsProvider);
+  const adHelper = useRead(AdHelperProvider);
+  const analytics = useRead(AnalyticsHelper);
+  // The current advertisement has granted its reward; the credit dialog is due.
+  const isRewardEarned = useRef(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  // While the credit dialog is up the back action must not throw the reward away.
+  const releaseBack = useRef<(() => void) | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      releaseBack.current?.();
+      releaseBack.current = undefined;
+    };
+  }, []);
+
+  const credit = () => {
+    if (!isRewardEarned.current) return;
+    coins.setNewData(true, FREE_COINS);
+    isRewardEarned.current = false;
+    adHelper.setNewStatusToFalse();
+    releaseBack.current?.();
+    releaseBack.current = undefined;
+    navigator.pop();
+  };
+
+  const watchAdvertisement = async () => {
+    if (running.current) return;
+    running.current = true;
+    navigator.pop();
+    const closeLoader = onLoading();
+    try {
+      let ad: Awaited<ReturnType<typeof loadRewardedAd>>;
+      try {
+        ad = await loadRewardedAd({ analytics });
+      } catch (error) {
+        // The failed load has been reported to analytics by the loader.
+        closeLoader();
+        const message = error instanceof Error ? error.message : String(error);
+        devLog(`free coins: no rewarded ad: ${message}`);
+        if (mounted.current) makeToast(`${translate('noadsToShow')} - ${message}`);
+        return;
+      }
+      closeLoader();
+      if (!mounted.current) {
+        ad.dispose();
+        return;
+      }
+      adHelper.setStatusToTrue();
+      const result = await ad.show({
+        onEarned: () => {
+          isRewardEarned.current = true;
+        },
+      });
+      if (result.error && !isRewardEarned.current) {
+        // Nothing came on screen, so nothing is showing any more either.
+        devLog(`free coins: the rewarded ad did not show: ${result.error.message}`);
+        adHelper.setNewStatusToFalse();
+        return;
+      }
+      if (!isRewardEarned.current || !mounted.current) return;
+      releaseBack.current ??= pushBackInterceptor(() => true);
+      navigator.push('/watchAdDialog', {
+        onClickAd: credit,
+        msg: 'get_reward',
+        title: 'congratulations',
+        cancel: false,
+      });
+    } catch (error) {
+      closeLoader();
+      devLog(`free coins: ${String(error)}`);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return () =>
+    navigator.push('/watchAdDialog', {
+      onClickAd: () => void watchAdvertisement(),
+      msg: 'watchad',
+      title: 'watch video',
+      cancel: true,
+    });
+}

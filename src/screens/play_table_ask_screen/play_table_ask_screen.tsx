@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { type PlayTableModel, playTableModes } from '../../models/play_table_model';
+import { SoundService } from '../../services/sound_service';
+import { useTranslate } from '../../translate/localization_root';
+import { useFrameSize } from '../../widgets/design_units';
+import { FitText } from '../../widgets/fit_text';
+import { useAppNavigator } from '../../widgets/navigator';
+import { assetUrl } from '../play_table_screen/hand/asset_url';
+import { useTableEntry } from './use_table_entry';
+import './play_table_ask_screen.css';
+
+/** The table selection: six tables that differ only in their stake. */
+export function PlayTableAskScreen() {
+  const translate = useTranslate();
+  const navigator = useAppNavigator();
+  const { isLarge } = useFrameSize();
+  const [allAvlModes] = useState<readonly PlayTableModel[]>(() => [...playTableModes]);
+  const enter = useTableEntry();
+
+  const close = () => {
+    const sound = SoundService.instance;
+    void sound.clickBtn();
+    void sound.playTapHeptics();
+    navigator.pop();
+  };
+
+  const confirm = (position: number, table: PlayTableModel) =>
+    navigator.push('/watchAdDialog', {
+      onClickAd: () => enter(position, table),
+      msg: 'watch_ad_play',
+      title: 'watch ad',
+      cancel: true,
+    });
+
+  return (
+    <div className={isLarge ? 'table-ask table-ask--large' : 'table-ask'}>
+      <button
+        type="button"
+        className="table-ask-close"
+        data-control="close"
+        aria-label={translate('a11y_close')}
+        onClick={close}
+      >
+        <img src={assetUrl('assets/table/close.png')} alt="" draggable={false} />
+      </button>
+      <div className="table-ask-banner">
+        <h1 className="table-ask-title">
+          <FitText maxLines={1} minFontPx={12}>
+            {translate('play_table')}
+          </FitText>
+        </h1>
+      </div>
+      <div className="table-ask-grid">
+        {allAvlModes.map((table, position) => (
+          <button
+            key={table.tableImage}
+            type="button"
+            className="table-ask-table"
+            data-control={`table-${position + 1}`}
+            aria-label={
+              position === 0
+                ? `${table.pointsPlayer3Bid} ${translate('chips')}`
+                : `${table.pointsPlayer3Bid} ${translate('chips')}, ${translate('watch ad')}`
+            }
+            onClick={() => confirm(position, table)}
+          >
+            <img src={assetUrl(table.tableImage)} alt="" draggable={false} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
