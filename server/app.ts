@@ -93,8 +93,9 @@ function isApiPath(url: string): boolean {
  * Faults found before a request exists (headers too large, a request too slow to arrive,
  * unreadable bytes): answered on the socket itself, as an envelope like every other reply.
  */
-function answerClientError(error: NodeJS.ErrnoException, socket: Socket) {
+function answerClientError(this: FastifyInstance, error: NodeJS.ErrnoException, socket: Socket) {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  this.log.debug({ code: error.code }, 'unreadable request');
   const [status, text, msg] =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
       ? [408, 'Request Timeout', 'The request took too long to arrive.']
