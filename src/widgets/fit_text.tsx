@@ -91,12 +91,26 @@ function fitFontSize(outer: HTMLElement, inner: HTMLElement, minPx: number): voi
 function fits(outer: HTMLElement, inner: HTMLElement): boolean {
   // A clamped or cut text keeps its full size in scrollWidth / scrollHeight.
   if (inner.scrollWidth > inner.clientWidth + slack) return false;
+  if (lineOverflows(inner)) return false;
   // Tall scripts draw beyond their line box without being cut; a hidden line is a whole line.
   const style = getComputedStyle(inner);
   const lineHeight =
     Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.2 || 0;
   if (inner.scrollHeight > inner.clientHeight + Math.max(slack, lineHeight / 2)) return false;
   return inner.offsetHeight <= contentHeight(outer) + slack;
+}
+
+/**
+ * Whether a single line is wider than its box by any fraction of a pixel: the rounded scroll
+ * sizes miss that, yet it is enough for the ellipsis. Computed widths ignore transforms.
+ */
+function lineOverflows(inner: HTMLElement): boolean {
+  if (getComputedStyle(inner).whiteSpace !== 'nowrap') return false;
+  const box = Number.parseFloat(getComputedStyle(inner).width);
+  inner.style.width = 'max-content';
+  const line = Number.parseFloat(getComputedStyle(inner).width);
+  inner.style.width = '';
+  return Number.isFinite(box) && Number.isFinite(line) && line > box + 0.01;
 }
 
 function contentHeight(element: HTMLElement): number {
