@@ -1,0 +1,72 @@
+import { openUrl } from '../../platform/url_opener';
+import { SoundService } from '../../services/sound_service';
+import { makeToast } from '../../services/toast_function';
+import { useTranslate } from '../../translate/localization_root';
+import { CustomDialog } from '../../widgets/custom_dialog';
+import { FitText } from '../../widgets/fit_text';
+import { useNavigator } from '../../widgets/navigator';
+import { PictureButton } from '../exit_game_dialog/picture_button';
+import { GamePicture } from '../more_games_screen/game_picture';
+import { CANNOT_LAUNCH_URL } from '../more_games_screen/more_games_screen';
+import '../exit_game_dialog/dialog_layout.css';
+import './new_game_available_screen.css';
+
+/** The maker's newest game, its picture in a pulsing glow, with the way to its store page. */
+export function NewGameAvailableScreen({
+  downloadLink,
+  imgLink,
+  name,
+}: {
+  downloadLink: string;
+  imgLink: string;
+  name: string;
+}) {
+  const translate = useTranslate();
+  const navigator = useNavigator();
+
+  const download = () => {
+    const sound = SoundService.instance;
+    void sound.clickBtn();
+    void sound.playTapHeptics();
+    if (!openUrl(downloadLink)) makeToast(CANNOT_LAUNCH_URL);
+  };
+
+  const cancel = () => {
+    const sound = SoundService.instance;
+    void sound.clickCloseBtn();
+    void sound.playTapHeptics();
+    navigator.pop();
+  };
+
+  return (
+    <CustomDialog title={translate('new_game_avl')} height={395} compact={false}>
+      <div className="new-game">
+        <div className="new-game-square">
+          <div className="new-game-glow" aria-hidden="true" />
+          <GamePicture className="new-game-picture" src={imgLink} />
+        </div>
+        <div className="new-game-name">
+          <FitText maxLines={2} minFontPx={11}>
+            {name}
+          </FitText>
+        </div>
+        <div className="dialog-button-row new-game-buttons">
+          <PictureButton
+            picture="buttons/continue.png"
+            control="download"
+            label={translate('download')}
+            onClick={download}
+            style={{ flex: 1 }}
+          />
+          <PictureButton
+            picture="buttons/cancel.png"
+            control="cancel"
+            label={translate('cancel')}
+            onClick={cancel}
+            style={{ flex: 1 }}
+          />
+        </div>
+      </div>
+    </CustomDialog>
+  );
+}

@@ -1,0 +1,133 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { AnalyticsHelper } from '../../analytics/analytics_helper';
+import type { SetNotificationStatusModel } from '../../models/set_notification_status_model';
+import { NotificationStatusProvider } from '../../providers/notification_status_provider';
+import { SoundProvider } from '../../providers/sound_provider';
+import {
+  createMemoryPreferencesStore,
+  setPreferencesStore,
+} from '../../services/preferences_store';
+import { SoundService } from '../../services/sound_service';
+import { OverlayHost } from '../../widgets/overlay_host';
+import { fakeNavigator, recordFeedback, renderInScope } from '../exit_game_dialog/dialog_test_kit';
+import { SettingsScreen } from './settings_screen';
+
+const mocks = vi.hoisted(() => ({
+  navigator: undefined as unknown as ReturnType<typeof fakeNavigator>,
+  request: undefined as unknown as (
+    appId: string,
+    deviceToken: string,
+    status: string,
+  ) => Promise<SetNotificationStatusModel>,
+}));
+
+vi.mock('../../widgets/navigator', () => ({ useNavigator: () => mocks.navigator }));
+vi.mock('../../translate/localization_root', () => ({
+  useTranslate: () => (key: string) => key,
+  useCurrentLocale: () => ({ languageCode: 'en', countryCode: 'US' }),
+  useLocalization: () => ({ changeLocale: async () => {} }),
+}));
+vi.mock('../../repository/set_notification_status_repository', () => ({
+  SetNotificationStatusRepository: class {
+    getAvailableApps(appId: string, deviceToken: string, status: string) {
+      return mocks.request(appId, deviceToken, status);
+    }
+  },
+}));
+
+let store: ReturnType<typeof createMemoryPreferencesStore>;
+let restoreStore: () => void;
+let feedback: ReturnType<typeof recordFeedback>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mocks.navigator = fakeNavigator('app');
+  store = createMemoryPreferencesStore({ FcmToken: 'token-42' });
+  restoreStore = setPreferencesStore(store);
+  feedback = recordFeedback();
+  render(<OverlayHost />);
+});
+
+afterEach(() => {
+  act(() => vi.advanceTimersByTime(10_000));
+  cleanup();
+  feedback.restore();
+  restoreStore();
+  vi.useRealTimers();
+});
+
+const toasts = () => screen.queryAllByRole('status').map((element) => element.dataset.toast);
+const loading = () => document.querySelector('[data-loading]') !== null;
+
+test.each([
+  {
+    outcome: 'flag 1: the switch turns off and is stored',
+    answer: () => Promise.resolve({ flag: 1, msg: 'Notifications are now off.' }),
+    after: false,
+    toast: 'Notifications are now off.',
+  },
+  {
+    outcome: 'flag 0: the switch stays on',
+    answer: () => Promise.resolve({ flag: 0, msg: 'This device is not registered yet.' }),
+    after: true,
+    toast: 'This device is not registered yet.',
+  },
+  {
+    outcome: 'a failed request: the switch stays on',
+    answer: () => Promise.reject(new Error('No Internet connection')),
+    after: true,
+    toast: 'Error: No Internet connection',
+  },
+])('notification switch, $outcome', async ({ answer, after, toast }) => {
+  let answerNow: () => void = () => {};
+  const calls: string[][] = [];
+  mocks.request = (...args) => {
+    calls.push(args);
+    return new Promise((resolve, reject) => {
+      answerNow = () => answer().then(resolve, reject);
+    });
+  };
+  const holder = new NotificationStatusProvider();
+  renderInScope(
+    [new SoundProvider(SoundService.instance), holder, AnalyticsHelper.instance],
+    <SettingsScreen />,
+  );
+  const notification = screen.getByRole('switch', { name: 'notification' });
+
+  fireEvent.click(notification);
+  await act(async () => {});
+  expect(calls).toEqual([['com.zenthora.game', 'token-42', '0']]);
+  expect(loading()).toBe(true);
+  // The switch waits for the service.
+  expect(notification.getAttribute('aria-checked')).toBe('true');
+
+  await act(async () => answerNow());
+  expect(loading()).toBe(false);
+  expect(toasts()).toEqual([toast]);
+  expect(holder.isNotificationOn).toBe(after);
+  expect(notification.getAttribute('aria-checked')).toBe(String(after));
+  expect(store.values.get('Notificationstatus')).toBe(after ? undefined : 'false');
+  expect(feedback.events).toEqual(['click_btn.mp3']);
+});
+
+test('a second request after a refusal asks again for the same status', async () => {
+  const statuses: string[] = [];
+  mocks.request = async (_appId, _token, status) => {
+    statuses.push(status);
+    return { flag: statuses.length === 1 ? 0 : 1, msg: 'ok' };
+  };
+  const holder = new NotificationStatusProvider();
+  holder.isNotificationOn = false;
+  renderInScope(
+    [new SoundProvider(SoundService.instance), holder, AnalyticsHelper.instance],
+    <SettingsScreen />,
+  );
+  const notification = screen.getByRole('switch', { name: 'notification' });
+  fireEvent.click(notification);
+  await act(async () => {});
+  fireEvent.click(notification);
+  await act(async () => {});
+  expect(statuses).toEqual(['1', '1']);
+  expect(notification.getAttribute('aria-checked')).toBe('true');
+});
