@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setDevLogSink } from '../services/dev_log';
 import { ChangeNotifier } from './change_notifier';
 
 describe('ChangeNotifier', () => {
@@ -27,5 +28,23 @@ describe('ChangeNotifier', () => {
     notifier.notifyListeners();
     notifier.notifyListeners();
     expect(calls).toEqual(['once', 'always', 'always']);
+  });
+
+  it('keeps notifying the others when a listener throws, and logs the failure', () => {
+    const notifier = new ChangeNotifier();
+    const lines: string[] = [];
+    const restore = setDevLogSink((line) => lines.push(line));
+    const calls: string[] = [];
+    notifier.addListener(() => {
+      throw new Error('view gone');
+    });
+    notifier.addListener(() => calls.push('next'));
+    try {
+      expect(() => notifier.notifyListeners()).not.toThrow();
+    } finally {
+      restore();
+    }
+    expect(calls).toEqual(['next']);
+    expect(lines).toEqual(['Error: view gone']);
   });
 });

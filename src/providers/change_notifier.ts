@@ -1,3 +1,5 @@
+import { devLog } from '../services/dev_log';
+
 /** The one observable base: listeners are called in registration order after each change. */
 export type Listener = () => void;
 
@@ -22,7 +24,14 @@ export class ChangeNotifier {
   notifyListeners(): void {
     this.notifyCount++;
     if (this._listeners.length === 0) return;
-    for (const listener of [...this._listeners]) listener();
+    // One failing listener is logged; it neither stops the others nor the notifier's caller.
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        devLog(error);
+      }
+    }
   }
 
   /** Drops every listener; a disposed notifier can still be notified, to no one. */
