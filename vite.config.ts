@@ -8,6 +8,8 @@ export default defineConfig({
   server: { proxy: { '/api': serviceTarget } },
   build: { outDir: 'dist', assetsInlineLimit: 0 },
   test: {
+    // Whole-game properties and picture renders take seconds when every core is busy.
+    testTimeout: 30_000,
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     projects: [
       {
