@@ -56,6 +56,16 @@ export function SimulatedAdPage({ ad }: { ad: SimulatedFullScreenAd }) {
         ) : (
           <span className="sim-ad__countdown">
             {fill(translate('ad_close_in'), { n: view.secondsLeft })}
+            {ad.kind === 'rewarded' && (
+              <button
+                type="button"
+                className="sim-ad__skip"
+                data-control="ad-skip"
+                onClick={() => ad.skip()}
+              >
+                {translate('a11y_skip')}
+              </button>
+            )}
           </span>
         )}
       </div>

@@ -86,6 +86,15 @@ export class SimulatedFullScreenAd implements ShownAd {
     this._emit(() => this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this));
   }
 
+  /** Leaves a rewarded advertisement before its end, as a real one allows: no reward. */
+  skip(): void {
+    if (this._state !== 'showing' || this.kind !== 'rewarded' || this._view.closable) return;
+    this._state = 'closed';
+    this._timers.dispose();
+    this._store.remove(this);
+    this._emit(() => this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this));
+  }
+
   dispose(): void {
     if (this._state === 'disposed') return;
     this._state = 'disposed';
