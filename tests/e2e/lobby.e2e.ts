@@ -94,6 +94,10 @@ test.describe('free coins', () => {
     await expect(credit.locator('[data-control="cancel"]')).toHaveCount(0);
     await expect(lobbyCoins(page)).toHaveText('100');
     await page.clock.runFor(600);
+    // The back action cannot throw the reward away.
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(600);
+    await expect(credit).toHaveCount(1);
     await credit.locator('[data-control="Ok"]').click();
     await page.clock.runFor(600);
     await expect(route(page, '/watchAdDialog')).toHaveCount(0);

@@ -75,7 +75,8 @@ export function DeckScreen() {
     let live = true;
     needsPermissionDialog({
       isEnabled: async () => (await notificationPermission()) === 'granted',
-      request: requestNotificationPermission,
+      // A check replaced by a newer one (a remount) does not prompt the player again.
+      request: async () => live && (await requestNotificationPermission()),
       consentSettled: async () => (await consentStatus()) !== 'required',
       wait: (ms) => timers.wait(ms),
     })
