@@ -36,6 +36,16 @@ export function SettingsScreen() {
   const [languages] = useState(buildLanguages);
   const [, setSelectedLanguageCode] = useState('');
   const notificationBloc = useRef<SetNotificationStatusBloc | null>(null);
+  const screen = useRef<HTMLElement>(null);
+
+  // Keys start on this screen, not on the covered lobby, and go back there when it closes.
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    screen.current?.focus({ preventScroll: true });
+    return () => {
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, []);
 
   useEffect(() => {
     const bloc = new SetNotificationStatusBloc();
@@ -119,7 +129,12 @@ export function SettingsScreen() {
   const vibrateLabel = translate('vibrate');
   const notificationLabel = translate('notification');
   return (
-    <div className="settings-screen">
+    <section
+      ref={screen}
+      className="settings-screen"
+      aria-labelledby="settings-title"
+      tabIndex={-1}
+    >
       <button
         type="button"
         className="settings-close"
@@ -128,7 +143,7 @@ export function SettingsScreen() {
         onClick={close}
       />
       <div className="settings-crown">
-        <h1 className="settings-title">
+        <h1 className="settings-title" id="settings-title">
           <FitText maxLines={1} minFontPx={10}>
             {translate('settings')}
           </FitText>
@@ -188,7 +203,7 @@ export function SettingsScreen() {
           );
         })}
       </ul>
-    </div>
+    </section>
   );
 }
 
