@@ -5,7 +5,7 @@ import './custom_dialog.css';
 
 /**
  * The common frame of every dialog: the panel picture under the crowned header with its
- * title. It takes the focus when it opens and hands it back when it closes.
+ * title. It takes the focus when it opens.
  */
 export function CustomDialog({
   title,
@@ -24,12 +24,9 @@ export function CustomDialog({
   const { isLarge } = useFrameSize();
   const area = useRef<HTMLDivElement>(null);
 
+  // The navigator gives the focus back to the covered route when the dialog's route closes.
   useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     area.current?.focus({ preventScroll: true });
-    return () => {
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-    };
   }, []);
 
   const headerWidth = `calc(100cqw - ${w(isLarge ? 150 : 80)})`;

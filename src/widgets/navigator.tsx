@@ -69,6 +69,8 @@ interface Entry {
   enterMs: number;
   /** Set when a newer route replaces this one: it goes once that route has entered. */
   removeWhenCovered: boolean;
+  /** What had the focus when a route was opened over this one; it gets it back on return. */
+  focusBefore?: HTMLElement;
   backHandler?: () => BackDecision;
 }
 
@@ -162,6 +164,10 @@ export function Navigator({
     };
 
     const enter = (entry: Entry) => {
+      const covered = top();
+      if (covered && document.activeElement instanceof HTMLElement) {
+        covered.focusBefore = document.activeElement;
+      }
       stack.current = [...stack.current, entry];
       refresh();
       if (entry.phase === 'active') {
@@ -319,6 +325,14 @@ function RoutePage({
   }, [transition, exiting, duration, curve]);
 
   const page = useMemo(() => entry.spec.page(entry.args), [entry]);
+
+  // Back on top: the focus returns where it was when this route was covered.
+  useLayoutEffect(() => {
+    if (inert) return;
+    const previous = entry.focusBefore;
+    entry.focusBefore = undefined;
+    if (previous?.isConnected) previous.focus({ preventScroll: true });
+  }, [inert, entry]);
 
   return (
     <RouteContext.Provider value={context}>

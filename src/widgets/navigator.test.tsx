@@ -1,0 +1,117 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDevLogSink } from '../services/dev_log';
+import {
+  Navigator,
+  type NavigatorHandle,
+  type RouteTable,
+  useBackHandler,
+  useNavigator,
+} from './navigator';
+import { dispatchSystemBack } from './system_back';
+
+let handle: NavigatorHandle;
+const lines: string[] = [];
+
+function Page({ name, refuseBack }: { name: string; refuseBack?: boolean }) {
+  handle = useNavigator();
+  useBackHandler(() => (refuseBack ? 'refuse' : 'default'));
+  return <button type="button">{name}</button>;
+}
+
+const routes: RouteTable = {
+  '/a': { page: () => <Page name="a" />, transition: 'none' },
+  '/b': { page: () => <Page name="b" />, transition: 'fade', barrier: 'rgba(0,0,0,0.3)' },
+  '/c': { page: (args) => <Page name={`c${String(args.n ?? '')}`} />, transition: 'scale' },
+  '/stay': { page: () => <Page name="stay" refuseBack />, transition: 'fade' },
+};
+
+function shown(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('[data-route]')].map(
+    (route) =>
+      `${route.dataset.route}${route.style.visibility === 'hidden' ? ' hidden' : ''}${
+        route.dataset.phase === 'exiting' ? ' exiting' : ''
+      }`,
+  );
+}
+
+function settle(ms = 600) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  lines.length = 0;
+  const restore = setDevLogSink((line) => lines.push(line));
+  render(<Navigator id="app" routes={routes} initialRoute="/a" />);
+  return restore;
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('Navigator', () => {
+  it('covers a route once the new one has entered, and draws it again when that one leaves', () => {
+    act(() => handle.push('/b'));
+    expect(shown()).toEqual(['/a', '/b']);
+    settle();
+    expect(shown()).toEqual(['/a hidden', '/b']);
+    act(() => handle.pop());
+    expect(shown()).toEqual(['/a', '/b exiting']);
+    settle();
+    expect(shown()).toEqual(['/a']);
+  });
+
+  it('replaces, pops until a name and pushes over removed routes', () => {
+    act(() => handle.push('/b'));
+    act(() => handle.replace('/c', { n: 1 }));
+    settle();
+    expect(shown()).toEqual(['/a hidden', '/c']);
+    expect(document.body.textContent).toContain('c1');
+    act(() => handle.push('/b'));
+    act(() => handle.push('/c', { n: 2 }));
+    act(() => handle.popUntil((name) => name === '/b'));
+    settle();
+    expect(shown()).toEqual(['/a hidden', '/c hidden', '/b']);
+    act(() => handle.pushAndRemoveUntil('/b', undefined, (name) => name === '/a'));
+    settle();
+    expect(shown()).toEqual(['/a hidden', '/b']);
+  });
+
+  it('opens nothing for an unknown name and never pops its only route', () => {
+    act(() => handle.push('/nowhere'));
+    act(() => handle.pop());
+    expect(shown()).toEqual(['/a']);
+    expect(lines).toEqual([
+      'navigator app: no route named /nowhere',
+      'navigator app: nothing to pop below /a',
+    ]);
+  });
+
+  it('sends the system back action to the top route, which may refuse it', () => {
+    act(() => handle.push('/stay'));
+    settle();
+    act(() => dispatchSystemBack());
+    settle();
+    expect(shown()).toEqual(['/a hidden', '/stay']);
+    act(() => handle.push('/b'));
+    settle();
+    act(() => dispatchSystemBack());
+    settle();
+    expect(shown()).toEqual(['/a hidden', '/stay']);
+  });
+
+  it('gives the focus back to the covered route when the covering one closes', () => {
+    const button = document.querySelector('button');
+    button?.focus();
+    act(() => handle.push('/b'));
+    settle();
+    (document.querySelectorAll('button')[1] as HTMLElement).focus();
+    act(() => handle.pop());
+    expect(document.activeElement).toBe(button);
+  });
+});
