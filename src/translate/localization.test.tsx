@@ -246,4 +246,22 @@ describe('changing the language at run time', () => {
     expect(localization.translate('sound')).toBe('శబ్దం');
     expect(store.values.get('selected_locale')).toBe('te');
   });
+
+  test('going back to the current language while another is loading keeps the current one', async () => {
+    const store = createMemoryPreferencesStore();
+    let finishHindi: (texts: Translations) => void = () => {};
+    const loadFile: TranslationFileLoader = (name) =>
+      name === 'en_US.json'
+        ? shipped('en_US')
+        : new Promise((resolve) => {
+            finishHindi = resolve;
+          });
+    const localization = await setUp(store, { loadFile }).create();
+    const hindi = localization.changeLocale('hi');
+    await localization.changeLocale('en');
+    finishHindi({ sound: 'ध्वनि' });
+    await hindi;
+    expect(localeText(localization.currentLocale)).toBe('en_US');
+    expect(store.values.has('selected_locale')).toBe(false);
+  });
 });

@@ -122,8 +122,9 @@ export class Localization {
    */
   async changeLocale(code: string): Promise<void> {
     const locale = matchLocale(parseLocale(code), this.supportedLocales, this.fallbackLocale);
-    if (localeText(locale) === localeText(this.current)) return;
     const request = ++this.changeRequests;
+    // Choosing the current language again also cancels a change still loading.
+    if (localeText(locale) === localeText(this.current)) return;
     const texts = await loadTranslations(this.options, locale);
     // A later choice made while this file was loading wins.
     if (request !== this.changeRequests) return;
