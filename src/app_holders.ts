@@ -1,4 +1,5 @@
 import { AnalyticsHelper } from './analytics/analytics_helper';
+import { recordError } from './platform/crash_reporting';
 import { AdHelperProvider } from './providers/ad_helper_provider';
 import { AvatarProvider } from './providers/avatar_provider';
 import { CoinsProvider } from './providers/coins_provider';
@@ -7,7 +8,6 @@ import { NotificationStatusProvider } from './providers/notification_status_prov
 import { RedrawProvider } from './providers/redraw_provider';
 import { SoundProvider } from './providers/sound_provider';
 import { UserNameProvider } from './providers/user_name_provider';
-import { devLog } from './services/dev_log';
 
 /** The app-wide state holders and services that every screen finds by type. */
 export interface AppHolders {
@@ -36,20 +36,25 @@ export function createAppHolders(): AppHolders {
   };
 }
 
-/** Fills the holders from the preferences store; a failed read keeps that holder's default. */
-export async function loadAppHolders(holders: AppHolders): Promise<void> {
-  const steps: [string, () => Promise<void>][] = [
-    ['coins', () => holders.coins.getInitialData()],
+/**
+ * Issues the holders' loads from the preferences store one after another without waiting
+ * for each other, so screens show the creation values until each holder notifies. A load
+ * that fails goes to crash reporting. The returned promise settles when all have finished.
+ */
+export function loadAppHolders(
+  holders: Pick<AppHolders, 'userName' | 'avatar' | 'sound' | 'notificationStatus' | 'coins'>,
+): Promise<void> {
+  const loads: [string, () => Promise<void>][] = [
+    ['user name', () => holders.userName.loadUserName()],
+    ['avatar', () => holders.avatar.loadUserAvatar()],
     ['sound', () => holders.sound.getInitialData()],
     ['notification status', () => holders.notificationStatus.loadNotificationStatus()],
-    ['avatar', () => holders.avatar.loadUserAvatar()],
-    ['user name', () => holders.userName.loadUserName()],
+    ['coins', () => holders.coins.getInitialData()],
   ];
-  await Promise.all(
-    steps.map(([name, load]) =>
-      load().catch((error) => devLog(`start-up: could not load the ${name}: ${String(error)}`)),
-    ),
+  const issued = loads.map(([name, load]) =>
+    (async () => load())().catch((error: unknown) => recordError(error, `holders: ${name}`)),
   );
+  return Promise.all(issued).then(() => undefined);
 }
 
 /** The holders in the order the scope lists them. */

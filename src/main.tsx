@@ -1,29 +1,78 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from './app';
-import { createAppHolders, loadAppHolders } from './app_holders';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { MyApp } from './app';
+import { boundedStep } from './platform/bounded_step';
+import { guardWindowErrors, recordError } from './platform/crash_reporting';
+import { lockPortrait, setLightStatusBar } from './platform/orientation';
+import { devicePushToken, initializePushMessaging } from './platform/push_messaging';
 import { listenSystemBack } from './platform/system_back_source';
+import { takeLaunchScreen } from './screens/splash/launch_screen';
+import { delay } from './services/delay';
 import { devLog } from './services/dev_log';
+import { PreferenceKeys } from './services/preference_keys';
+import { readStoredString, writeStoredString } from './services/preferences_store';
 import { SoundService } from './services/sound_service';
 import { initLocalization } from './translate/localization';
+import { LocalizationRoot } from './translate/localization_root';
 import { dispatchSystemBack } from './widgets/system_back';
 import './translate/fonts.css';
+// Preferences are read before the first screen: their web side comes in the first download
+// instead of one more round trip.
+import '@capacitor/preferences/dist/esm/web';
+
+// Everything from here on runs in the guarded zone: what nothing else catches is recorded.
+guardWindowErrors();
+
+/** The toolkit's errors, with the component stack React knows, go to crash reporting too. */
+function toolkitError(kind: string) {
+  return (error: unknown, info: ErrorInfo) => {
+    if (error instanceof Error && info.componentStack) {
+      error.stack = `${error.stack ?? String(error)}\nComponent stack:${info.componentStack}`;
+    }
+    recordError(error, `toolkit: ${kind}`);
+  };
+}
+
+/** Stores the push token when none is stored yet; the platform may give "" (none). */
+async function fillPushToken(stored: string | undefined): Promise<void> {
+  if (stored) return;
+  await writeStoredString(PreferenceKeys.fcmToken, await devicePushToken());
+}
 
 async function start(): Promise<void> {
+  // The page's document is parsed by the time a module script runs: the toolkit is ready.
   const root = document.getElementById('root');
-  if (!root) return;
-  const holders = createAppHolders();
-  const [localization] = await Promise.all([initLocalization(), loadAppHolders(holders)]);
-  holders.userName.generateUniqueName();
-  SoundService.instance
-    .loadAllSounds()
-    .catch((error) => devLog(`start-up: sounds: ${String(error)}`));
+  if (!root) throw new Error('the page has no #root element');
+  // Nothing later depends on the orientation lock or the status bar: they are not waited for.
+  void boundedStep('start-up: portrait lock', lockPortrait, delay);
+  void boundedStep('start-up: status bar style', setLightStatusBar, delay);
+  await boundedStep('start-up: push messaging', initializePushMessaging, delay);
+  const token = await readStoredString(PreferenceKeys.fcmToken);
+  fillPushToken(token).catch((error) => recordError(error, 'start-up: push token'));
   listenSystemBack(dispatchSystemBack);
-  createRoot(root).render(
+  const localizing = initLocalization();
+  // The splash screen waits for every sound. Fetched from now on, they arrive while the app
+  // starts; they are asked for once the language file's request has gone out, since the
+  // first screen waits for that file too.
+  void delay(0).then(() =>
+    SoundService.instance
+      .loadAllSounds()
+      .catch((error) => devLog(`start-up: sounds: ${String(error)}`)),
+  );
+  const localization = await localizing;
+  // Dates and numbers are formatted by the platform's Intl: there is no data to load first.
+  takeLaunchScreen();
+  createRoot(root, {
+    onUncaughtError: toolkitError('uncaught'),
+    onCaughtError: toolkitError('caught'),
+    onRecoverableError: toolkitError('recoverable'),
+  }).render(
     <StrictMode>
-      <App localization={localization} holders={holders} />
+      <LocalizationRoot localization={localization}>
+        <MyApp />
+      </LocalizationRoot>
     </StrictMode>,
   );
 }
 
-start().catch((error) => devLog(`start-up failed: ${String(error)}`));
+start().catch((error) => recordError(error, 'start-up'));

@@ -55,14 +55,51 @@ export async function readTable(page: Page): Promise<TableState> {
   });
 }
 
-/** Opens the app with Playwright's clock in charge of every timer. */
-export async function openApp(page: Page, path = '/'): Promise<void> {
+/** Starts the app with Playwright's clock in charge of every timer; it shows the splash screen. */
+export async function startApp(page: Page): Promise<void> {
   // Time stands still until a test moves it on.
   const start = Date.parse('2027-01-04T10:00:00Z');
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1);
-  await page.goto(path);
-  await expect(page.locator('[data-route="/playTableScreen"]')).toBeAttached();
+  // Far enough ahead that the installed clock, running until then, cannot be past it yet.
+  await page.clock.pauseAt(start + 60_000);
+  await page.goto('/');
+}
+
+/** Moves the clock on in small steps until `ready` holds (the service answers in real time). */
+export async function advanceUntil(
+  page: Page,
+  ready: () => Promise<boolean>,
+  what: string,
+  maxMs = 30_000,
+): Promise<void> {
+  for (let ms = 0; ms <= maxMs; ms += 100) {
+    if (await ready()) return;
+    await page.clock.runFor(100);
+  }
+  throw new Error(`${what} did not happen within ${maxMs} ms of the app's clock`);
+}
+
+/** The lobby, once the splash screen has handed over to it. */
+export async function reachLobby(page: Page): Promise<void> {
+  const lobby = page.locator('[data-route="/deckScreen"][data-phase="active"]');
+  await advanceUntil(page, async () => (await lobby.count()) > 0, 'the lobby');
+}
+
+/** Opens the app and goes from the lobby to an ordinary table (PLAY NOW) or the tutorial (help). */
+export async function openApp(page: Page, entry: 'table' | 'tutorial' = 'table'): Promise<void> {
+  // Notifications allowed: the lobby has no reason to ask for them over the buttons.
+  await page.context().grantPermissions(['notifications']);
+  await startApp(page);
+  await reachLobby(page);
+  const control = entry === 'table' ? 'play_now' : 'help';
+  await page.locator(`[data-route="/deckScreen"] [data-control="${control}"]`).click();
+  const table = page.locator('[data-route="/playTableScreen"]');
+  await advanceUntil(page, async () => (await table.count()) > 0, 'the table');
+}
+
+/** The lobby's coin counter. */
+export function lobbyCoins(page: Page) {
+  return page.locator('[data-route="/deckScreen"] [data-coins]').first();
 }
 
 export function coins(page: Page) {

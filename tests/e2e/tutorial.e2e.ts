@@ -14,7 +14,7 @@ async function tapCoachTarget(page: Page): Promise<void> {
 test('the tutorial is played through its coach marks and ends in a real game at the 500 table', async ({
   page,
 }) => {
-  await openApp(page, '/?tutorial');
+  await openApp(page, 'tutorial');
   await page.clock.runFor(100);
   await expect(coins(page)).toHaveText('5000');
   const marks: string[] = [];
@@ -43,7 +43,7 @@ test('the tutorial is played through its coach marks and ends in a real game at 
 });
 
 test('a skipped coach mark leaves the tutorial card playable by touch', async ({ page }) => {
-  await openApp(page, '/?tutorial');
+  await openApp(page, 'tutorial');
   for (let steps = 0; steps < 400; steps++) {
     const state = await readTable(page);
     if (state.coachmark === 'cardKey') break;

@@ -1,0 +1,60 @@
+import { createElement } from 'react';
+import { getAdNetwork } from '../ads/ad_network';
+import { devLog } from '../services/dev_log';
+import { readStoredString, writeStoredString } from '../services/preferences_store';
+import { showOverlay } from '../widgets/overlay_host';
+import { pushBackInterceptor } from '../widgets/system_back';
+import { ConsentDialog } from './consent_dialog';
+
+/** The advertising consent facility's answer about the player's consent. */
+export type ConsentStatus = 'obtained' | 'notRequired' | 'required';
+export type ConsentChoice = 'accepted' | 'declined';
+
+/** The store key of the player's answer (ours, not one of the game's keys). */
+export const CONSENT_KEY = 'zenthora.adConsent';
+
+/**
+ * Ad networks that serve nothing personalised: the simulated one shows the maker's own games
+ * from our service and stores nothing about the player, "none" shows nothing.
+ */
+const NON_PERSONALISING_NETWORKS = new Set(['simulated', 'none']);
+
+/**
+ * The local consent facility. Consent is needed only where a network could personalise
+ * advertisements; with this build's networks there is nothing to ask, so the player is not
+ * stopped by a dialog on the first start. A network that needs it is asked once, and the
+ * answer is kept.
+ */
+export async function consentStatus(
+  networkName: string = getAdNetwork().name,
+): Promise<ConsentStatus> {
+  if (NON_PERSONALISING_NETWORKS.has(networkName)) return 'notRequired';
+  const stored = await readStoredString(CONSENT_KEY);
+  return stored === 'accepted' || stored === 'declined' ? 'obtained' : 'required';
+}
+
+/** The player's stored answer, if any. */
+export async function storedConsent(): Promise<ConsentChoice | undefined> {
+  const stored = await readStoredString(CONSENT_KEY);
+  return stored === 'accepted' || stored === 'declined' ? stored : undefined;
+}
+
+/**
+ * Shows the consent dialog over every screen and resolves with the player's answer once it
+ * closes. The back action cannot pass it: the player answers with one of its buttons.
+ */
+export function showConsentForm(): Promise<ConsentChoice> {
+  return new Promise((resolve) => {
+    let removeBack: () => void = () => {};
+    const answer = (choice: ConsentChoice) => {
+      overlay.close();
+      removeBack();
+      writeStoredString(CONSENT_KEY, choice).catch((error) =>
+        devLog(`consent: could not keep the answer: ${String(error)}`),
+      );
+      resolve(choice);
+    };
+    const overlay = showOverlay('loader', createElement(ConsentDialog, { onAnswer: answer }));
+    removeBack = pushBackInterceptor(() => true);
+  });
+}

@@ -1,0 +1,46 @@
+import { SoundService } from '../services/sound_service';
+import { useTranslate } from '../translate/localization_root';
+import { CustomDialog } from '../widgets/custom_dialog';
+import { FitText } from '../widgets/fit_text';
+import type { ConsentChoice } from './consent';
+import './consent_dialog.css';
+
+/** Asks whether advertisements may be chosen using data about the player. */
+export function ConsentDialog({ onAnswer }: { onAnswer: (choice: ConsentChoice) => void }) {
+  const translate = useTranslate();
+  const choose = (choice: ConsentChoice) => {
+    const sound = SoundService.instance;
+    void (choice === 'accepted' ? sound.clickBtn() : sound.clickCloseBtn());
+    void sound.playTapHeptics();
+    onAnswer(choice);
+  };
+  return (
+    <div className="consent-dialog" data-dialog="consent">
+      <CustomDialog title={translate('consent_title')} height={380}>
+        <div className="consent-message">
+          <FitText maxLines={6} minFontPx={11}>
+            {translate('consent_message')}
+          </FitText>
+        </div>
+        <div className="consent-buttons">
+          <button
+            type="button"
+            className="consent-button consent-accept"
+            data-control="accept"
+            onClick={() => choose('accepted')}
+          >
+            {translate('consent_accept')}
+          </button>
+          <button
+            type="button"
+            className="consent-button consent-decline"
+            data-control="decline"
+            onClick={() => choose('declined')}
+          >
+            {translate('consent_decline')}
+          </button>
+        </div>
+      </CustomDialog>
+    </div>
+  );
+}
