@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { closeAdvertisement, coins, openApp, playGame, readTable } from './table_driver';
+import {
+  closeAdvertisement,
+  coins,
+  lobbyCoins,
+  openApp,
+  playGame,
+  readTable,
+} from './table_driver';
 
 test.describe.configure({ timeout: 300_000 });
 
@@ -59,8 +66,11 @@ test('leaving through the menu waits for a loaded interstitial to be closed', as
   await closeAdvertisement(page);
   await page.clock.runFor(2000);
   await expect(page.locator('[data-ad="interstitial"]')).toHaveCount(0);
-  // With no lobby yet, leaving opens a fresh table, which charges its stake.
-  await expect(coins(page)).toHaveText('4000');
+  await expect(
+    page.locator('[data-route="/deckScreen"]:not([data-phase="exiting"])'),
+  ).toBeAttached();
+  await expect(page.locator('[data-route="/tableScreen"]')).toHaveCount(0);
+  await expect(lobbyCoins(page)).toHaveText('4500');
 });
 
 test('with no advertisement to load, leaving is at once and the banner stays empty', async ({
@@ -80,5 +90,6 @@ test('with no advertisement to load, leaving is at once and the banner stays emp
   await page.clock.runFor(100);
   expect((await readTable(page)).ad).toBeNull();
   await page.clock.runFor(1500);
-  await expect(coins(page)).toHaveText('4000');
+  await expect(page.locator('[data-route="/tableScreen"]')).toHaveCount(0);
+  await expect(lobbyCoins(page)).toHaveText('4500');
 });
