@@ -105,9 +105,7 @@ function PlayersCard({
   const translate = useTranslate();
   const { isLarge } = useFrameSize();
   const timers = useTimers();
-  const [pose] = useState(() =>
-    thrownCardPose(Math.random(), Math.random(), Math.random()),
-  );
+  const [pose] = useState(() => thrownCardPose(Math.random(), Math.random(), Math.random()));
   const [phase, setPhase] = useState<Phase>('thrown');
   const [corner, setCorner] = useState<Corner>(cornerOfSeat[seat]);
   const [opacity, setOpacity] = useState(0);
