@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, Suspense, use, useEffect } from 'react';
+import { type ComponentType, type ReactNode, Suspense, use, useEffect, useRef } from 'react';
 import { devLog } from './services/dev_log';
 import { makeToast } from './services/toast_function';
 import { translate } from './translate/localization';
@@ -11,8 +11,13 @@ export interface LazyPage<P extends object> {
   preload(): void;
 }
 
+/** What a fetch that failed resolves to. */
+const FAILED = Symbol('failed');
+
 interface PageSource<P> {
-  start(): Promise<ComponentType<P>>;
+  start(): Promise<ComponentType<P> | typeof FAILED>;
+  /** Forgets a failed fetch, so the next opening tries again. */
+  forget(): void;
 }
 
 /**
@@ -23,15 +28,17 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   name: string,
 ): LazyPage<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
+  let loading: Promise<ComponentType<P> | typeof FAILED> | undefined;
   const source: PageSource<P> = {
     start() {
       loading ??= load().catch((error: unknown) => {
         devLog(`could not fetch the ${name}: ${String(error)}`);
-        loading = undefined;
-        return LoadFailed;
+        return FAILED;
       });
       return loading;
+    },
+    forget() {
+      loading = undefined;
     },
   };
   return {
@@ -41,22 +48,31 @@ export function lazyPage<P extends object>(
       </Suspense>
     ),
     preload() {
-      void source.start();
+      // A failed preload is forgotten at once: the page's own opening tries again.
+      void source.start().then((content) => {
+        if (content === FAILED) source.forget();
+      });
     },
   };
 }
 
 function LazyContent<P extends object>({ source, props }: { source: PageSource<P>; props: P }) {
   const Content = use(source.start());
+  if (Content === FAILED) return <LoadFailed onShown={source.forget} />;
   return <Content {...props} />;
 }
 
 /** Stands where a page could not be fetched: says so and goes back. */
-function LoadFailed(): ReactNode {
+function LoadFailed({ onShown }: { onShown: () => void }): ReactNode {
   const navigator = useNavigator();
+  // Once only, also where the toolkit runs effects twice to find faults.
+  const done = useRef(false);
   useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    onShown();
     makeToast(translate('page_load_failed'));
     navigator.pop();
-  }, [navigator]);
+  }, [navigator, onShown]);
   return null;
 }

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { isPhoneLandscape, onPhoneLandscapeChange } from './platform/orientation';
 import { useTranslate } from './translate/localization_root';
+import { themeFontFamily } from './translate/theme_font';
 import './app_rotate_notice.css';
 
 /** Whether a phone is held sideways; the calling view redraws when that changes. */
@@ -12,11 +13,17 @@ export function usePhoneLandscape(): boolean {
 export function RotateNotice() {
   const translate = useTranslate();
   return (
-    <div className="rotate-notice" role="alert" data-notice="rotate">
+    <div
+      className="rotate-notice"
+      role="alert"
+      data-notice="rotate"
+      style={{ fontFamily: themeFontFamily }}
+    >
       <svg className="rotate-notice-phone" viewBox="0 0 48 48" aria-hidden="true">
-        <rect x="15" y="6" width="18" height="32" rx="3" />
-        <path d="M8 30a16 16 0 0 0 16 14" />
-        <path d="M20 44l4 0 -1 -4" />
+        <rect x="16" y="8" width="16" height="28" rx="3" />
+        <path d="M21 32h6" />
+        <path d="M38 14a18 18 0 0 1 0 20" />
+        <path d="M38 34l-4 -1.2M38 34l1.4 -4" />
       </svg>
       <p className="rotate-notice-text">{translate('rotate_phone')}</p>
     </div>

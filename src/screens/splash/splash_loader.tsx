@@ -1,23 +1,9 @@
-/** The splash screen's loading animation: three arcs turning around one centre. */
+/** The splash screen's loading animation: three arcs of one circle turning around it. */
 export function SplashLoader() {
-  // Radii and dash lengths give three open arcs of different lengths on one centre.
-  const arcs = [
-    { r: 16, dash: '60 41' },
-    { r: 11.5, dash: '40 32' },
-    { r: 7, dash: '24 20' },
-  ];
+  // A circle of radius 14 is 88 units round: three arcs of 18 with gaps of 11.3.
   return (
     <svg className="splash-loader" viewBox="0 0 35 35" aria-hidden="true">
-      {arcs.map((arc) => (
-        <circle
-          key={arc.r}
-          cx="17.5"
-          cy="17.5"
-          r={arc.r}
-          strokeWidth="2.4"
-          strokeDasharray={arc.dash}
-        />
-      ))}
+      <circle cx="17.5" cy="17.5" r="14" strokeWidth="3" strokeDasharray="18 11.32" />
     </svg>
   );
 }
