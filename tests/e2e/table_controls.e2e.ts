@@ -80,12 +80,14 @@ test('with no advertisement to load, leaving is at once and the banner stays emp
   await openApp(page);
   await page.clock.runFor(100);
   await expect(coins(page)).toHaveText('4500');
-  await page.clock.runFor(3000);
+  // The failed requests settle in real time; the game's clock stays before the first bid.
+  await page.waitForLoadState('networkidle');
   await expect(page.locator('[data-ad="banner"]')).toHaveCount(0);
   await page.locator('[data-control="menu"]').click();
   await page.clock.runFor(600);
   await page.locator('[data-route="/MenuDialogScreen"] [data-control="back_to_lobby"]').click();
-  await page.clock.runFor(1500);
+  await page.clock.runFor(600);
+  await page.waitForLoadState('networkidle');
   await page.locator('[data-route="/exitGameScreen"] [data-control="back_to_lobby"]').click();
   await page.clock.runFor(100);
   expect((await readTable(page)).ad).toBeNull();
