@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { getAdNetwork } from '../ads/ad_network';
+import { adSettings } from '../ads/ad_settings';
 import { devLog } from '../services/dev_log';
 import { readStoredString, writeStoredString } from '../services/preferences_store';
 import { showOverlay } from '../widgets/overlay_host';
@@ -26,7 +26,7 @@ const NON_PERSONALISING_NETWORKS = new Set(['simulated', 'none']);
  * answer is kept.
  */
 export async function consentStatus(
-  networkName: string = getAdNetwork().name,
+  networkName: string = adSettings().provider,
 ): Promise<ConsentStatus> {
   if (NON_PERSONALISING_NETWORKS.has(networkName)) return 'notRequired';
   const stored = await readStoredString(CONSENT_KEY);
