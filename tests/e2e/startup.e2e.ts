@@ -144,3 +144,19 @@ test('a service that cannot be reached still leads to the lobby, and the next st
   );
   expect(await stored(page, 'LoginMode')).toBe('0');
 });
+
+test('a phone turned sideways shows the notice instead of the app, which goes on underneath', async ({
+  page,
+}) => {
+  await startApp(page);
+  await reachLobby(page);
+  const notice = page.locator('[data-notice="rotate"]');
+  await expect(notice).toHaveCount(0);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(notice).toBeVisible();
+  // Out of reach while sideways: a tap or a key cannot start a game behind the notice.
+  await expect(page.locator('.app-shell')).toHaveAttribute('inert', '');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(notice).toHaveCount(0);
+  await expect(page.locator('[data-route="/deckScreen"] [data-control="play_now"]')).toBeVisible();
+});
