@@ -12,6 +12,7 @@ import { themeFontFamily, themeFontName } from './theme_font';
 const titleKeys = [
   'app ratings',
   'congratulations',
+  'consent_title',
   'exit_game',
   'help',
   'more_game',

@@ -51,7 +51,7 @@ export const translationKeys = [
 
 export type TranslationKey = (typeof translationKeys)[number];
 
-/** Texts around the game: accessible names of cards and controls, advertisements. */
+/** Texts around the game: accessible names of cards and controls, advertisements, notices. */
 export const interfaceKeys = [
   'a11y_card',
   'a11y_rank_two',
@@ -89,6 +89,16 @@ export const interfaceKeys = [
   'ad_close_in',
   'ad_reward_earned',
   'ad_get_it',
+  'a11y_avatar',
+  'a11y_play_now',
+  'a11y_share',
+  'share_copied',
+  'rotate_phone',
+  'page_load_failed',
+  'consent_title',
+  'consent_message',
+  'consent_accept',
+  'consent_decline',
 ] as const;
 
 export type InterfaceKey = (typeof interfaceKeys)[number];
