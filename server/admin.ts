@@ -5,10 +5,20 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { APP_ID_MAX_LENGTH, escapeControlCharacters, hasControlCharacter } from './form_fields';
 import { PICTURES_DIR } from './paths';
-import { describeStorage, readSettings } from './settings';
+import { resolvePushKeys } from './push_keys';
+import {
+  MAX_PAYLOAD_BYTES,
+  PUSH_SOUNDS,
+  type PushMessage,
+  type PushSound,
+  pushPayload,
+  type SendOptions,
+  sendPushToAll,
+} from './push_send';
+import { describeStorage, FALLBACK_VAPID_SUBJECT, readSettings } from './settings';
 import { PICTURES_PATH } from './storage/demo_catalogue';
 import { openStorage } from './storage/open_storage';
-import type { Storage } from './storage/storage';
+import type { PushKeys, Storage } from './storage/storage';
 import { maskToken } from './token_mask';
 
 export const USAGE = `Usage: npm run service -- <command>
@@ -18,6 +28,9 @@ export const USAGE = `Usage: npm run service -- <command>
            --image <http(s) address or /api/pictures/<file>> [--type <kind, default 1>]
   remove-game <package>            take a game out of the catalogue
   list-devices [--limit <n>]       registered devices (tokens shortened), newest first
+  send-push --title <text> --body <text> [--url <http(s) address>]
+            [--image <http(s) address>] [--sound basic_channel|alert_channel]
+                                   one Web Push message to every device with notifications on
 
 Storage: PostgreSQL when DATABASE_URL is set, else SQLite at <DATA_DIR>/service.db, which
 the service creates on its first start.`;
@@ -142,12 +155,84 @@ async function listDevices(storage: Storage, args: string[], out: (line: string)
   out(`${devices.length} of ${total} devices shown.`);
 }
 
+export interface AdminOptions {
+  /** The settings' key pair; else the database's, made there when it has none. */
+  vapidKeys?: PushKeys;
+  vapidSubject?: string;
+  /** How send-push reaches push services. */
+  push?: Pick<SendOptions, 'concurrency' | 'timeoutMs' | 'allowLoopback'>;
+}
+
+/** Failure lines shown before the rest are only counted. */
+const FAILURE_LINES_SHOWN = 20;
+
+function optionalAddress(values: Record<string, unknown>, name: string): string | undefined {
+  if (values[name] === undefined) return undefined;
+  const address = required(values, name);
+  if (!isWebAddress(address)) throw new UsageError(`--${name} must be an http or https address.`);
+  return address;
+}
+
+async function sendPush(
+  storage: Storage,
+  args: string[],
+  options: AdminOptions,
+  out: (line: string) => void,
+  err: (line: string) => void,
+): Promise<number> {
+  const { values } = parseArgs({
+    args,
+    options: {
+      title: { type: 'string' },
+      body: { type: 'string' },
+      url: { type: 'string' },
+      image: { type: 'string' },
+      sound: { type: 'string' },
+    },
+  });
+  const sound = values.sound;
+  if (sound !== undefined && !(PUSH_SOUNDS as readonly string[]).includes(sound)) {
+    throw new UsageError(`--sound must be ${PUSH_SOUNDS.join(' or ')}.`);
+  }
+  const message: PushMessage = {
+    title: required(values, 'title'),
+    body: required(values, 'body'),
+    url: optionalAddress(values, 'url'),
+    image: optionalAddress(values, 'image'),
+    sound: sound as PushSound | undefined,
+  };
+  const size = Buffer.byteLength(pushPayload(message));
+  if (size > MAX_PAYLOAD_BYTES) {
+    throw new UsageError(
+      `The message is ${size} bytes; a push message holds at most ${MAX_PAYLOAD_BYTES}.`,
+    );
+  }
+  const keys = await resolvePushKeys(options.vapidKeys, storage);
+  let failures = 0;
+  const summary = await sendPushToAll(storage, message, {
+    ...options.push,
+    vapid: { ...keys, subject: options.vapidSubject ?? FALLBACK_VAPID_SUBJECT },
+    onFailure: (line) => {
+      failures += 1;
+      if (failures <= FAILURE_LINES_SHOWN) err(cell(line));
+    },
+  });
+  if (failures > FAILURE_LINES_SHOWN) {
+    err(`… and ${failures - FAILURE_LINES_SHOWN} more failures.`);
+  }
+  out(
+    `sent ${summary.sent}, failed ${summary.failed}, removed ${summary.removed}, skipped ${summary.skipped}`,
+  );
+  return summary.failed > 0 ? 1 : 0;
+}
+
 /** Runs one command; returns the exit status. */
 export async function runAdmin(
   argv: string[],
   storage: Storage,
   out: (line: string) => void = console.log,
   err: (line: string) => void = console.error,
+  options: AdminOptions = {},
 ): Promise<number> {
   const [command, ...args] = argv;
   try {
@@ -174,6 +259,8 @@ export async function runAdmin(
       case 'list-devices':
         await listDevices(storage, args, out);
         return 0;
+      case 'send-push':
+        return await sendPush(storage, args, options, out, err);
       case undefined:
       case 'help':
       case '--help':
@@ -235,7 +322,10 @@ export async function runAdminCommand(
   }
   err(`Using ${database}.`);
   try {
-    return await runAdmin(argv, storage, out, err);
+    return await runAdmin(argv, storage, out, err, {
+      vapidKeys: settings.vapidKeys,
+      vapidSubject: settings.vapidSubject,
+    });
   } finally {
     await storage.close();
   }

@@ -43,6 +43,8 @@ export interface ServerOptions {
   trustProxy?: TrustProxy;
   /** The service's address as clients reach it: picture addresses are built on it. */
   publicBaseUrl?: string;
+  /** The VAPID public key offered at /api/push-public-key. */
+  pushPublicKey?: string;
   /** Time-outs and connection caps; each absent one takes its default. */
   limits?: Partial<ConnectionLimits>;
 }
@@ -319,7 +321,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }),
       });
     }
-    await registerOperations(api, options.storage, { publicBaseUrl: options.publicBaseUrl });
+    await registerOperations(api, options.storage, {
+      publicBaseUrl: options.publicBaseUrl,
+      pushPublicKey: options.pushPublicKey,
+    });
   });
 
   return app;

@@ -7,6 +7,7 @@ import { parseArgs } from 'node:util';
 import { buildServer } from './app';
 import { ensureBuild } from './ensure_build';
 import { DIST_DIR, ROOT_DIR } from './paths';
+import { resolvePushKeys } from './push_keys';
 import { describeStorage, readSettings } from './settings';
 import { openStorage } from './storage/open_storage';
 
@@ -26,8 +27,10 @@ const storage = await openStorage({
   databaseUrl: settings.databaseUrl,
   sqlitePath: settings.sqlitePath,
 });
+const pushKeys = await resolvePushKeys(settings.vapidKeys, storage);
 const app = await buildServer({
   storage,
+  pushPublicKey: pushKeys.publicKey,
   staticDir: DIST_DIR,
   corsOrigins: settings.corsOrigins,
   rateLimit: settings.rateLimit,

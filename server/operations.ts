@@ -25,6 +25,8 @@ const HOST =
 export interface OperationOptions {
   /** The service's address as clients reach it; else the request's checked scheme and host. */
   publicBaseUrl?: string;
+  /** The VAPID public key the app subscribes to Web Push with; absent: push is not set up. */
+  pushPublicKey?: string;
 }
 
 /** Pictures kept by this service are stored as paths; callers need a full address. */
@@ -65,6 +67,13 @@ export async function registerOperations(
   options: OperationOptions = {},
 ): Promise<void> {
   app.get('/api/health', async () => ({ flag: 1, msg: 'The service is running.', data: null }));
+
+  app.get('/api/push-public-key', async (): Promise<Envelope> => {
+    if (!options.pushPublicKey) {
+      return { flag: 0, msg: 'Push messages are not set up on this service.', data: null };
+    }
+    return { flag: 1, msg: '', data: { publicKey: options.pushPublicKey } };
+  });
 
   app.post('/api/update-device-token', async (request): Promise<Envelope> => {
     const body = request.body as Body;

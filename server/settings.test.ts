@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { generateVAPIDKeys } from 'web-push';
 import { describeStorage, readSettings } from './settings';
 import { proxyTrust } from './trust_proxy';
 
@@ -21,8 +22,13 @@ describe('readSettings', () => {
         maxConnectionsPerClient: 50,
       },
       logLevel: 'info',
+      vapidKeys: undefined,
+      vapidSubject: 'mailto:push@zenthora.invalid',
     });
   });
+
+  const keys = generateVAPIDKeys();
+  const other = generateVAPIDKeys();
 
   test('every setting read', () => {
     expect(
@@ -41,6 +47,9 @@ describe('readSettings', () => {
         MAX_CONNECTIONS: '0',
         MAX_CONNECTIONS_PER_CLIENT: '8',
         LOG_LEVEL: 'WARN',
+        VAPID_PUBLIC_KEY: keys.publicKey,
+        VAPID_PRIVATE_KEY: keys.privateKey,
+        VAPID_SUBJECT: 'mailto:maker@games.example',
       }),
     ).toEqual({
       host: '0.0.0.0',
@@ -59,7 +68,13 @@ describe('readSettings', () => {
         maxConnectionsPerClient: 8,
       },
       logLevel: 'warn',
+      vapidKeys: keys,
+      vapidSubject: 'mailto:maker@games.example',
     });
+    // Without its own contact the service names its https address.
+    expect(readSettings({ PUBLIC_BASE_URL: 'https://games.example/' }).vapidSubject).toBe(
+      'https://games.example',
+    );
   });
 
   test.each([
@@ -81,9 +96,28 @@ describe('readSettings', () => {
     ['PUBLIC_BASE_URL', 'games.example'],
     ['REQUEST_TIMEOUT_MS', '0'],
     ['LOG_LEVEL', 'loud'],
+    ['VAPID_SUBJECT', 'http://games.example'],
+    ['VAPID_SUBJECT', 'maker@games.example'],
   ])('a wrong %s (%s) stops the start with a reason', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} must`));
   });
+
+  test.each([
+    [{ VAPID_PUBLIC_KEY: keys.publicKey }, /set together/],
+    [{ VAPID_PUBLIC_KEY: keys.publicKey, VAPID_PRIVATE_KEY: other.privateKey }, /not the public/],
+    [{ VAPID_PUBLIC_KEY: keys.publicKey, VAPID_PRIVATE_KEY: `${other.privateKey}AA` }, /32 bytes/],
+    [{ VAPID_PUBLIC_KEY: 'short', VAPID_PRIVATE_KEY: other.privateKey }, /65 bytes/],
+  ])(
+    'a VAPID key pair that cannot sign is refused without quoting the private key',
+    (env, reason) => {
+      expect(() => readSettings(env)).toThrow(reason);
+      try {
+        readSettings(env);
+      } catch (error) {
+        expect((error as Error).message).not.toContain(other.privateKey);
+      }
+    },
+  );
 
   test('the headers time-out may not outlast the request time-out', () => {
     expect(() => readSettings({ REQUEST_TIMEOUT_MS: '1000', HEADERS_TIMEOUT_MS: '2000' })).toThrow(

@@ -1,4 +1,6 @@
+import { createECDH } from 'node:crypto';
 import { isAbsolute, join, resolve } from 'node:path';
+import type { PushKeys } from './storage/storage';
 import { parseTrustProxy, type TrustProxy } from './trust_proxy';
 
 /** How long a client may take and how many connections it may hold. */
@@ -41,6 +43,51 @@ export interface Settings {
   publicBaseUrl?: string;
   limits: ConnectionLimits;
   logLevel: LogLevel;
+  /** The Web Push key pair when the settings give one; else the database keeps one. */
+  vapidKeys?: PushKeys;
+  vapidSubject: string;
+}
+
+/** A contact no one reads, for a service that has not been given one. */
+export const FALLBACK_VAPID_SUBJECT = 'mailto:push@zenthora.invalid';
+
+function vapidSubject(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`VAPID_SUBJECT must be a mailto: or https: address, not "${text}".`);
+  }
+  if (!['mailto:', 'https:'].includes(url.protocol)) {
+    throw new Error(`VAPID_SUBJECT must be a mailto: or https: address, not "${text}".`);
+  }
+  return text;
+}
+
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * Refuses a pair that cannot sign: wrong encoding or length, or a public key that is not the
+ * private key's. Messages never quote the private key.
+ */
+export function checkPushKeys(keys: PushKeys): void {
+  if (!BASE64URL.test(keys.publicKey) || Buffer.from(keys.publicKey, 'base64url').length !== 65) {
+    throw new Error('VAPID_PUBLIC_KEY must be a base64url P-256 public key (65 bytes).');
+  }
+  if (!BASE64URL.test(keys.privateKey) || Buffer.from(keys.privateKey, 'base64url').length !== 32) {
+    throw new Error('VAPID_PRIVATE_KEY must be a base64url P-256 private key (32 bytes).');
+  }
+  let derived: string;
+  try {
+    const ecdh = createECDH('prime256v1');
+    ecdh.setPrivateKey(Buffer.from(keys.privateKey, 'base64url'));
+    derived = ecdh.getPublicKey().toString('base64url');
+  } catch {
+    throw new Error('VAPID_PRIVATE_KEY is not a usable P-256 private key.');
+  }
+  if (derived !== keys.publicKey) {
+    throw new Error('VAPID_PUBLIC_KEY is not the public key of VAPID_PRIVATE_KEY.');
+  }
 }
 
 function wholeNumber(name: string, text: string, min: number, max: number): number {
@@ -101,6 +148,19 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${logLevel}".`);
   }
   const publicBaseUrl = value('PUBLIC_BASE_URL');
+  const base =
+    publicBaseUrl === undefined ? undefined : baseAddress('PUBLIC_BASE_URL', publicBaseUrl);
+  const vapidPublicKey = value('VAPID_PUBLIC_KEY');
+  const vapidPrivateKey = value('VAPID_PRIVATE_KEY');
+  if ((vapidPublicKey === undefined) !== (vapidPrivateKey === undefined)) {
+    throw new Error('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all.');
+  }
+  const vapidKeys =
+    vapidPublicKey && vapidPrivateKey
+      ? { publicKey: vapidPublicKey, privateKey: vapidPrivateKey }
+      : undefined;
+  if (vapidKeys) checkPushKeys(vapidKeys);
+  const subject = value('VAPID_SUBJECT');
   return {
     host: value('HOST') ?? '127.0.0.1',
     port: wholeNumber('PORT', value('PORT') ?? '8080', 0, 65_535),
@@ -112,10 +172,16 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       .filter((origin) => origin !== ''),
     rateLimit: max === 0 ? false : { max, timeWindowMs: 60_000 },
     trustProxy: parseTrustProxy(value('TRUST_PROXY')),
-    publicBaseUrl:
-      publicBaseUrl === undefined ? undefined : baseAddress('PUBLIC_BASE_URL', publicBaseUrl),
+    publicBaseUrl: base,
     limits,
     logLevel: logLevel as LogLevel,
+    vapidKeys,
+    vapidSubject:
+      subject !== undefined
+        ? vapidSubject(subject)
+        : base?.startsWith('https://')
+          ? base
+          : FALLBACK_VAPID_SUBJECT,
   };
 }
 

@@ -10,6 +10,8 @@ import type {
   DeviceRegistration,
   NewCatalogueGame,
   NotificationStatus,
+  PushKeys,
+  PushTarget,
   Storage,
 } from './storage';
 import { WriteBatcher } from './write_batcher';
@@ -177,6 +179,59 @@ export class KyselyStorage implements Storage {
       .select((eb) => eb.fn.countAll().as('count'))
       .executeTakeFirstOrThrow();
     return Number(row.count);
+  }
+
+  async removeDevice(appId: string, deviceToken: string) {
+    // A registration still waiting in the batch would bring the device back afterwards.
+    await this.deviceWrites.flush();
+    const result = await this.db
+      .deleteFrom('devices')
+      .where('token_hash', '=', deviceKey(appId, deviceToken))
+      .executeTakeFirst();
+    return result.numDeletedRows > 0n;
+  }
+
+  async listPushTargets(options: { afterId: number; limit: number }): Promise<PushTarget[]> {
+    const rows = await this.db
+      .selectFrom('devices')
+      .select(['id', 'app_id', 'device_token'])
+      .where('notification_status', '=', 1)
+      .where('device_token', 'like', '{%')
+      .where('id', '>', options.afterId)
+      .orderBy('id')
+      .limit(options.limit)
+      .execute();
+    return rows.map((row) => ({
+      id: Number(row.id),
+      appId: row.app_id,
+      deviceToken: row.device_token,
+    }));
+  }
+
+  async pushKeys(make: () => PushKeys): Promise<PushKeys> {
+    const stored = () =>
+      this.db
+        .selectFrom('push_keys')
+        .select(['public_key', 'private_key'])
+        .where('id', '=', 1)
+        .executeTakeFirst();
+    let row = await stored();
+    if (!row) {
+      const keys = make();
+      await this.db
+        .insertInto('push_keys')
+        .values({
+          id: 1,
+          public_key: keys.publicKey,
+          private_key: keys.privateKey,
+          created_at: new Date().toISOString(),
+        })
+        .onConflict((conflict) => conflict.column('id').doNothing())
+        .execute();
+      row = await stored();
+    }
+    if (!row) throw new Error('The push keys could not be stored.');
+    return { publicKey: row.public_key, privateKey: row.private_key };
   }
 
   /**

@@ -33,6 +33,14 @@ export interface MetaTable {
   value: string;
 }
 
+/** One row (id 1): the service's VAPID key pair, base64url. */
+export interface PushKeysTable {
+  id: number;
+  public_key: string;
+  private_key: string;
+  created_at: string;
+}
+
 export interface MigrationsTable {
   version: number;
   applied_at: string;
@@ -42,6 +50,7 @@ export interface ServiceDatabase {
   devices: DevicesTable;
   games: GamesTable;
   service_meta: MetaTable;
+  push_keys: PushKeysTable;
   service_migrations: MigrationsTable;
 }
 
@@ -89,6 +98,18 @@ const migrations: Migration[] = [
         .createTable('service_meta')
         .addColumn('key', 'text', (c) => c.primaryKey())
         .addColumn('value', 'text', (c) => c.notNull())
+        .execute();
+    },
+  },
+  {
+    version: 2,
+    async up(db) {
+      await db.schema
+        .createTable('push_keys')
+        .addColumn('id', 'integer', (c) => c.primaryKey().check(sql`id = 1`))
+        .addColumn('public_key', 'text', (c) => c.notNull())
+        .addColumn('private_key', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
         .execute();
     },
   },

@@ -37,6 +37,19 @@ export interface DeviceRecord extends DeviceRegistration {
   updatedAt: Date;
 }
 
+/** The service's VAPID key pair, base64url as web-push writes them. */
+export interface PushKeys {
+  publicKey: string;
+  privateKey: string;
+}
+
+/** A device that may receive a push message: notifications on. */
+export interface PushTarget {
+  id: number;
+  appId: string;
+  deviceToken: string;
+}
+
 export interface CatalogueQuery {
   /** Leave out the game with this package name (the asking app). */
   excludeAppId?: string;
@@ -65,5 +78,17 @@ export interface Storage {
   /** Most recently registered first. */
   listDevices(options?: { limit?: number; offset?: number }): Promise<DeviceRecord[]>;
   countDevices(): Promise<number>;
+  /** False when no such device is registered. */
+  removeDevice(appId: string, deviceToken: string): Promise<boolean>;
+  /**
+   * Devices with notifications on whose token is JSON text (a Web Push subscription, perhaps),
+   * in id order after `afterId`: a caller pages through them with bounded memory.
+   */
+  listPushTargets(options: { afterId: number; limit: number }): Promise<PushTarget[]>;
+  /**
+   * The stored key pair; when none is stored yet, `make`'s pair is stored and returned (of two
+   * processes making one at once, the first to store it wins for both).
+   */
+  pushKeys(make: () => PushKeys): Promise<PushKeys>;
   close(): Promise<void>;
 }
