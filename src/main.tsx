@@ -6,7 +6,6 @@ import { guardWindowErrors, recordError } from './platform/crash_reporting';
 import { lockPortrait, setLightStatusBar } from './platform/orientation';
 import { devicePushToken, initializePushMessaging } from './platform/push_messaging';
 import { listenSystemBack } from './platform/system_back_source';
-import { takeLaunchScreen } from './screens/splash/launch_screen';
 import { delay } from './services/delay';
 import { devLog } from './services/dev_log';
 import { PreferenceKeys } from './services/preference_keys';
@@ -61,7 +60,6 @@ async function start(): Promise<void> {
   );
   const localization = await localizing;
   // Dates and numbers are formatted by the platform's Intl: there is no data to load first.
-  takeLaunchScreen();
   createRoot(root, {
     onUncaughtError: toolkitError('uncaught'),
     onCaughtError: toolkitError('caught'),

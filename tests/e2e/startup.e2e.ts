@@ -47,28 +47,52 @@ test.beforeEach(async ({ page }) => {
   await page.context().grantPermissions(['notifications']);
 });
 
-test('first start: the splash registers the device, shows the refusal and leaves the lobby as the only route', async ({
+test('first start: the splash registers the stored push token with the real service and the lobby ends at the bottom of the stack', async ({
   page,
 }) => {
   const calls = serviceCalls(page);
   await startApp(page);
   await expect(page.locator('[data-route="/splashScreen"]')).toBeAttached();
-  await expect(page.locator('.splash-icon')).toBeVisible();
+  await expect(page.locator('[data-route="/splashScreen"] .splash-icon')).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
   await reachLobby(page);
-  await expectRoutes(page, ['/deckScreen']);
+  await advanceUntil(
+    page,
+    async () => (await page.locator('[data-route="/splashScreen"]').count()) === 0,
+    'the splash screen leaving',
+  );
+  await expect(appRoutes(page).first()).toHaveAttribute('data-route', '/deckScreen');
 
-  // No push subscription yet: the token is empty, and the service refuses it.
-  expect(calls.paths).toEqual(['/api/update-device-token']);
+  expect(calls.paths[0]).toBe('/api/update-device-token');
   const form = new URLSearchParams(calls.requests[0].postData() ?? '');
   expect(form.get('app_id')).toBe('com.zenthora.game');
-  expect(form.get('device_token')).toBe('');
+  // Whatever the push facility gave at start-up is what is registered.
+  expect(form.get('device_token')).toBe(await stored(page, 'FcmToken'));
+  const accepted = (await calls.requests[0].response())?.status() === 200;
+  expect(await stored(page, 'LoginMode')).toBe(accepted ? '1' : '0');
+  expect(calls.paths.includes('/api/get-available-apps')).toBe(accepted);
+  expect(await stored(page, 'GdprStatusKey')).toBe('authorized');
+});
+
+test('a refused registration is shown with the message of the service and leaves the lobby as the only route', async ({
+  page,
+}) => {
+  await page.route('**/api/update-device-token', (route) =>
+    route.fulfill({
+      status: 400,
+      json: { flag: 0, msg: 'The field device_token is empty.', data: null },
+    }),
+  );
+  const calls = serviceCalls(page);
+  await startApp(page);
+  await reachLobby(page);
+  await expectRoutes(page, ['/deckScreen']);
+  expect(calls.paths).toEqual(['/api/update-device-token']);
   await expect(page.locator('[role="status"][data-toast]')).toHaveAttribute(
     'data-toast',
     'Invalid Request:  The field device_token is empty.',
   );
   expect(await stored(page, 'LoginMode')).toBe('0');
-  expect(await stored(page, 'GdprStatusKey')).toBe('authorized');
-  expect(await stored(page, 'FcmToken')).toBe('');
 });
 
 test('an accepted registration is remembered and followed by the newest-game query', async ({

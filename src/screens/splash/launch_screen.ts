@@ -1,28 +1,23 @@
-/** What the page's own launch screen (drawn by index.html before the scripts ran) had shown. */
+/** What the page's own launch screen (drawn by index.html before the scripts ran) shows. */
 export interface LaunchScreen {
-  /** How far the icon's growth had run when the app took over, in ms. */
+  /** How far the icon's growth has run, in ms. */
   iconElapsedMs: number;
 }
 
-let taken: LaunchScreen | undefined;
-let looked = false;
+const launchElement = () => document.getElementById('launch-screen');
 
 /**
- * Reads the launch screen once, just before the app is first drawn over it, so the splash
- * screen can go on from where the icon's growth stands instead of starting it again.
+ * The launch screen while it is still up, so the first splash screen can go on growing its
+ * icon from where the launch screen's stands instead of starting it again.
  */
 export function takeLaunchScreen(): LaunchScreen | undefined {
-  if (looked) return taken;
-  looked = true;
-  const icon = document.querySelector('#launch-screen .splash-icon');
+  const icon = launchElement()?.querySelector('.splash-icon');
   if (!icon) return undefined;
-  const growth = icon.getAnimations?.()[0];
-  const elapsed = Number(growth?.currentTime ?? Number.POSITIVE_INFINITY);
-  taken = { iconElapsedMs: Number.isFinite(elapsed) ? elapsed : Number.POSITIVE_INFINITY };
-  return taken;
+  const elapsed = Number(icon.getAnimations?.()[0]?.currentTime ?? Number.POSITIVE_INFINITY);
+  return { iconElapsedMs: Number.isFinite(elapsed) ? elapsed : Number.POSITIVE_INFINITY };
 }
 
-/** Once the first splash screen has taken over, later ones (push messages) grow anew. */
-export function launchScreenUsed(): void {
-  taken = undefined;
+/** Takes the launch screen away: the splash screen under it shows the same picture. */
+export function dismissLaunchScreen(): void {
+  launchElement()?.remove();
 }

@@ -18,7 +18,7 @@ import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
 import { useAppNavigator } from '../../widgets/navigator';
 import { useTimers } from '../../widgets/use_timers';
-import { launchScreenUsed, takeLaunchScreen } from './launch_screen';
+import { dismissLaunchScreen, takeLaunchScreen } from './launch_screen';
 import { SplashFlow } from './splash_flow';
 import { SplashLoader } from './splash_loader';
 import './splash_screen.css';
@@ -58,9 +58,14 @@ export function SplashScreen({ url }: { url: string }) {
   const latest = useRef({ holders, navigator });
   latest.current = { holders, navigator };
   const launched = useRef(false);
-  // Taking over from the page's launch screen, the icon goes on growing from where it is.
+  // Under the page's launch screen the icon goes on growing from where that one's stands;
+  // the launch screen goes once this icon is drawn (it would flash away otherwise).
   const [iconStyle] = useState(() => iconGrowth(takeLaunchScreen()?.iconElapsedMs));
-  useEffect(() => launchScreenUsed(), []);
+  const icon = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    if (icon.current?.complete) dismissLaunchScreen();
+    return dismissLaunchScreen;
+  }, []);
   // On a slow network the background would hold up the sounds the flow waits for: it is
   // fetched once they are in, and fades in over the gradient that stands for it.
   const [background, setBackground] = useState<'none' | 'loading' | 'shown'>('none');
@@ -109,6 +114,9 @@ export function SplashScreen({ url }: { url: string }) {
         src={SPLASH_ICON}
         alt="Zenthora"
         style={iconStyle}
+        ref={icon}
+        onLoad={dismissLaunchScreen}
+        onError={dismissLaunchScreen}
         {...timed('splash-icon')}
       />
       <SplashLoader />
