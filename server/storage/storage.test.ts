@@ -148,6 +148,33 @@ describe.each(backends)('$name storage', (backend) => {
       expect(await storage.listGames()).toEqual([]);
     });
 
+    test('push goes to devices with notifications on and JSON tokens, page by page', async () => {
+      const sub = (n: number) => `{"endpoint":"https://push.example/${n}"}`;
+      for (const token of [sub(1), 'install-1', sub(2), sub(3), sub(4)]) {
+        await storage.saveDevice({ appId: 'app.a', deviceToken: token, typeOfApp: 1 });
+      }
+      await storage.setNotificationStatus('app.a', sub(3), '0');
+      const first = await storage.listPushTargets({ afterId: 0, limit: 2 });
+      const rest = await storage.listPushTargets({ afterId: first[1].id, limit: 2 });
+      expect([...first, ...rest].map((t) => t.deviceToken)).toEqual([sub(1), sub(2), sub(4)]);
+
+      expect(await storage.removeDevice('app.a', sub(2))).toBe(true);
+      expect(await storage.removeDevice('app.a', sub(2))).toBe(false);
+      expect(await storage.countDevices()).toBe(4);
+    });
+
+    test('the push key pair is made once and kept', async () => {
+      const first = await backend.open(false);
+      opened.push(first.storage);
+      const made = { publicKey: 'public-1', privateKey: 'private-1' };
+      expect(await first.storage.pushKeys(() => made)).toEqual(made);
+      const again = await backend.open(false, first.id);
+      opened.push(again.storage);
+      expect(
+        await again.storage.pushKeys(() => ({ publicKey: 'public-2', privateKey: 'private-2' })),
+      ).toEqual(made);
+    });
+
     test('the demo catalogue is seeded on first start only', async () => {
       const first = await backend.open(true);
       opened.push(first.storage);
