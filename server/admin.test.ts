@@ -1,8 +1,10 @@
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { runAdmin, runAdminCommand } from './admin';
+import { ROOT_DIR } from './paths';
 import { openStorage } from './storage/open_storage';
 import type { Storage } from './storage/storage';
 
@@ -132,6 +134,22 @@ describe('the command line as a whole', () => {
     expect(result.err).toContain(join(missing, 'service.db'));
     expect(result.err).toMatch(/Check DATA_DIR/);
     expect(existsSync(missing)).toBe(false);
+  });
+
+  test('the process ends with the command status once the database is closed', async () => {
+    const opened = await openStorage({ sqlitePath: join(dir, 'service.db'), seedDemo: false });
+    await opened.close();
+    const run = (...argv: string[]) =>
+      new Promise<number | null>((resolve) => {
+        const child = spawn(process.execPath, ['--import', 'tsx', 'server/admin.ts', ...argv], {
+          cwd: ROOT_DIR,
+          env: { ...process.env, DATA_DIR: dir, DATABASE_URL: '' },
+          stdio: 'ignore',
+        });
+        child.on('exit', resolve);
+      });
+    expect(await run('list-games')).toBe(0);
+    expect(await run('send-push', '--title', 'a')).toBe(2);
   });
 
   test('each command names the database it uses', async () => {

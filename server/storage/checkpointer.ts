@@ -36,6 +36,9 @@ export function startCheckpointer(path: string, intervalMs = 100): Checkpointer 
   return {
     async stop() {
       const exited = new Promise((resolve) => worker.once('exit', resolve));
+      // Unreferenced, the worker would not keep the process alive for its own exit: a command
+      // awaiting it at top level would end with status 13 instead of its own.
+      worker.ref();
       worker.postMessage('stop');
       await exited;
     },
