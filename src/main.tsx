@@ -5,11 +5,10 @@ import { boundedStep } from './platform/bounded_step';
 import { guardWindowErrors, recordError } from './platform/crash_reporting';
 import { lockPortrait, setLightStatusBar } from './platform/orientation';
 import { devicePushToken, initializePushMessaging } from './platform/push_messaging';
+import { fillStoredPushToken } from './platform/push_token_store';
 import { listenSystemBack } from './platform/system_back_source';
 import { delay } from './services/delay';
 import { devLog } from './services/dev_log';
-import { PreferenceKeys } from './services/preference_keys';
-import { readStoredString, writeStoredString } from './services/preferences_store';
 import { SoundService } from './services/sound_service';
 import { initLocalization } from './translate/localization';
 import { LocalizationRoot } from './translate/localization_root';
@@ -32,12 +31,6 @@ function toolkitError(kind: string) {
   };
 }
 
-/** Stores the push token when none is stored yet; the platform may give "" (none). */
-async function fillPushToken(stored: string | undefined): Promise<void> {
-  if (stored) return;
-  await writeStoredString(PreferenceKeys.fcmToken, await devicePushToken());
-}
-
 async function start(): Promise<void> {
   // The page's document is parsed by the time a module script runs: the toolkit is ready.
   const root = document.getElementById('root');
@@ -46,8 +39,7 @@ async function start(): Promise<void> {
   void boundedStep('start-up: portrait lock', lockPortrait, delay);
   void boundedStep('start-up: status bar style', setLightStatusBar, delay);
   await boundedStep('start-up: push messaging', initializePushMessaging, delay);
-  const token = await readStoredString(PreferenceKeys.fcmToken);
-  fillPushToken(token).catch((error) => recordError(error, 'start-up: push token'));
+  fillStoredPushToken(devicePushToken).catch((error) => recordError(error, 'start-up: push token'));
   listenSystemBack(dispatchSystemBack);
   const localizing = initLocalization();
   // The splash screen waits for every sound. Fetched from now on, they arrive while the app

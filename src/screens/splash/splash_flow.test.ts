@@ -86,6 +86,7 @@ function makeFlow(answers: Answers, overrides: Partial<SplashFlowDeps> = {}) {
     consentStatus: async () => 'notRequired',
     showConsentForm: async () => 'accepted',
     packageName: () => APP_ID,
+    pushTokenSettled: async () => {},
     tokenUpdateBloc: new TokenUpdateBloc(tokenRepository),
     getAvailableAppsBloc: new GetAvailableAppsBloc(appsRepository),
     toast: (text) => toasts.push(text),
@@ -265,4 +266,18 @@ test('a splash screen that is gone acts on no late answer', async () => {
   expect(lobby).not.toHaveBeenCalled();
   expect(toasts).toEqual([]);
   expect(store.values.has('LoginMode')).toBe(false);
+});
+
+test('a push token still on its way at the first start is the one registered', async () => {
+  const { flow, asked } = makeFlow(
+    {},
+    {
+      pushTokenSettled: async () => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await store.set('FcmToken', 'late-token');
+      },
+    },
+  );
+  await runThrough(flow);
+  expect(asked[0]).toBe(`token ${APP_ID} "late-token"`);
 });

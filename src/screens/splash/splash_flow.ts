@@ -36,6 +36,8 @@ export interface SplashFlowDeps {
   consentStatus: () => Promise<ConsentStatus>;
   showConsentForm: () => Promise<unknown>;
   packageName: () => string;
+  /** Settles once the push token asked for at start-up is stored. */
+  pushTokenSettled: () => Promise<void>;
   tokenUpdateBloc: TokenUpdateBloc;
   getAvailableAppsBloc: GetAvailableAppsBloc;
   toast: (text: string) => void;
@@ -134,6 +136,9 @@ export class SplashFlow {
       if (!this._disposed) void deps.getAvailableAppsBloc.getAvailableApps(this._appId);
       return;
     }
+    // A token still on its way at the first start is waited for, a few seconds at most.
+    await this._platformStep('push token', deps.pushTokenSettled);
+    if (this._disposed) return;
     const token = (await readStoredString(PreferenceKeys.fcmToken)) ?? '';
     if (!this._disposed) void deps.tokenUpdateBloc.updateToken(this._appId, token);
   }

@@ -5,6 +5,7 @@ import { TokenUpdateBloc } from '../../bloc/token_update_bloc';
 import { packageName } from '../../platform/app_info';
 import { consentStatus, showConsentForm } from '../../platform/consent';
 import { recordError } from '../../platform/crash_reporting';
+import { storedPushTokenSettled } from '../../platform/push_token_store';
 import { trackingAuthorizationStatus } from '../../platform/tracking';
 import { openUrl } from '../../platform/url_opener';
 import { AvatarProvider } from '../../providers/avatar_provider';
@@ -84,6 +85,7 @@ export function SplashScreen({ url }: { url: string }) {
       consentStatus: () => consentStatus(),
       showConsentForm,
       packageName,
+      pushTokenSettled: storedPushTokenSettled,
       tokenUpdateBloc: new TokenUpdateBloc(),
       getAvailableAppsBloc: new GetAvailableAppsBloc(),
       toast: makeToast,
