@@ -1,6 +1,6 @@
 import { SoundService } from '../../services/sound_service';
 import { CustomDialog } from '../../widgets/custom_dialog';
-import { PictureButton } from '../exit_game_dialog/picture_button';
+import { PictureButton } from '../../widgets/picture_button';
 import './permission_dialog.css';
 
 // Fixed texts: this dialog is not translated.

@@ -9,9 +9,9 @@ import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { FitText } from '../../widgets/fit_text';
 import { useNavigator } from '../../widgets/navigator';
-import { PictureButton } from '../exit_game_dialog/picture_button';
+import { PictureButton } from '../../widgets/picture_button';
 import { isAcceptedName } from './name_rule';
-import '../exit_game_dialog/dialog_layout.css';
+import '../../widgets/dialog_layout.css';
 import './edit_name_screen.css';
 
 /** The player's name: accepted only when it passes the name rule, reported by a toast. */

@@ -4,10 +4,10 @@ import { closeApp } from '../../platform/app_closer';
 import { SoundService } from '../../services/sound_service';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
+import { MessageBox } from '../../widgets/message_box';
 import { useAppNavigator, useNavigator } from '../../widgets/navigator';
-import { MessageBox } from './message_box';
-import { PictureButton } from './picture_button';
-import './dialog_layout.css';
+import { PictureButton } from '../../widgets/picture_button';
+import '../../widgets/dialog_layout.css';
 
 /** Leaving a table for the lobby, or (opened from the lobby) closing the app. */
 export type ExitGameForm = 'back_to_lobby' | 'exit_app';

@@ -6,10 +6,10 @@ import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
+import { MessageBox } from '../../widgets/message_box';
 import { useAppNavigator } from '../../widgets/navigator';
-import { MessageBox } from '../exit_game_dialog/message_box';
-import { PictureButton } from '../exit_game_dialog/picture_button';
-import '../exit_game_dialog/dialog_layout.css';
+import { PictureButton } from '../../widgets/picture_button';
+import '../../widgets/dialog_layout.css';
 
 /** The cheapest table: the stake of the real game offered after the tutorial. */
 export const FIRST_TABLE_STAKE = 500;

@@ -7,7 +7,7 @@ import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { GameSwitch } from '../../widgets/game_switch';
 import { useNavigator } from '../../widgets/navigator';
-import { PictureButton } from '../exit_game_dialog/picture_button';
+import { PictureButton } from '../../widgets/picture_button';
 import './menu_dialog.css';
 
 /** The in-game settings: sound and vibration switches and the way back to the lobby. */

@@ -9,10 +9,10 @@ import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { FitText } from '../../widgets/fit_text';
 import { useNavigator } from '../../widgets/navigator';
-import { PictureButton } from '../exit_game_dialog/picture_button';
+import { PictureButton } from '../../widgets/picture_button';
 import { GamePicture } from './game_picture';
 import { stripSlides } from './strip_slides';
-import '../exit_game_dialog/dialog_layout.css';
+import '../../widgets/dialog_layout.css';
 import './more_games_screen.css';
 
 export const CANNOT_LAUNCH_URL = 'Can not launch url';

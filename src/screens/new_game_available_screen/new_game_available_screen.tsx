@@ -5,10 +5,10 @@ import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { FitText } from '../../widgets/fit_text';
 import { useNavigator } from '../../widgets/navigator';
-import { PictureButton } from '../exit_game_dialog/picture_button';
+import { PictureButton } from '../../widgets/picture_button';
 import { GamePicture } from '../more_games_screen/game_picture';
 import { CANNOT_LAUNCH_URL } from '../more_games_screen/more_games_screen';
-import '../exit_game_dialog/dialog_layout.css';
+import '../../widgets/dialog_layout.css';
 import './new_game_available_screen.css';
 
 /** The maker's newest game, its picture in a pulsing glow, with the way to its store page. */

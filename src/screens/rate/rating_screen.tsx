@@ -2,11 +2,11 @@ import { openUrl } from '../../platform/url_opener';
 import { SoundService } from '../../services/sound_service';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
+import { MessageBox } from '../../widgets/message_box';
 import { useNavigator } from '../../widgets/navigator';
-import { MessageBox } from '../exit_game_dialog/message_box';
-import { PictureButton } from '../exit_game_dialog/picture_button';
+import { PictureButton } from '../../widgets/picture_button';
 import { storeUrl } from './store_url';
-import '../exit_game_dialog/dialog_layout.css';
+import '../../widgets/dialog_layout.css';
 
 /** The one-time invitation to rate the app; it stays open until cancelled. */
 export function RatingScreen() {

@@ -10,8 +10,8 @@ import { useTranslate } from '../../translate/localization_root';
 import { type CoachMarkHandle, showCoachMark } from '../../widgets/coach_mark';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { useNavigator } from '../../widgets/navigator';
+import { PictureButton } from '../../widgets/picture_button';
 import { useTimers } from '../../widgets/use_timers';
-import { PictureButton } from '../exit_game_dialog/picture_button';
 import { MADE_COLOUR, MISSED_COLOUR, SEATS, scoreCell } from './score_cells';
 import './score_card_list_dialog.css';
 

@@ -9,7 +9,7 @@ import { fill } from '../../translate/fill';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { useNavigator } from '../../widgets/navigator';
-import { PictureButton } from '../exit_game_dialog/picture_button';
+import { PictureButton } from '../../widgets/picture_button';
 import { avatarOpacity, entranceDelayMs } from './avatar_opacity';
 import './select_avatar_screen.css';
 

@@ -1,4 +1,4 @@
-import { FitText } from '../../widgets/fit_text';
+import { FitText } from './fit_text';
 import './message_box.css';
 
 /** A dialog's message in white on the framed text plate. */

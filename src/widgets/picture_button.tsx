@@ -1,5 +1,5 @@
 import type { CSSProperties, Ref } from 'react';
-import { FitText } from '../../widgets/fit_text';
+import { FitText } from './fit_text';
 import './picture_button.css';
 
 /**
