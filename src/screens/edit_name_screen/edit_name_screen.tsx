@@ -6,12 +6,11 @@ import { devLog } from '../../services/dev_log';
 import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
+import { ButtonRow } from '../../widgets/button_row';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { FitText } from '../../widgets/fit_text';
 import { useNavigator } from '../../widgets/navigator';
-import { PictureButton } from '../../widgets/picture_button';
 import { isAcceptedName } from './name_rule';
-import '../../widgets/dialog_layout.css';
 import './edit_name_screen.css';
 
 /** The player's name: accepted only when it passes the name rule, reported by a toast. */
@@ -72,22 +71,25 @@ export function EditNameScreen() {
           value={nameController}
           onChange={(event) => setNameController(event.target.value)}
         />
-        <div className="dialog-button-row edit-name-buttons">
-          <PictureButton
-            picture="buttons/confirm.png"
-            control="confirm"
-            label={translate('confirm')}
-            onClick={confirm}
-            style={{ flex: 1 }}
-          />
-          <PictureButton
-            picture="buttons/cancel.png"
-            control="cancel"
-            label={translate('cancel')}
-            onClick={cancel}
-            style={{ flex: 1 }}
-          />
-        </div>
+        <ButtonRow
+          className="dialog-button-row edit-name-buttons"
+          buttons={[
+            {
+              picture: 'buttons/confirm.png',
+              control: 'confirm',
+              label: translate('confirm'),
+              onClick: confirm,
+              flex: 1,
+            },
+            {
+              picture: 'buttons/cancel.png',
+              control: 'cancel',
+              label: translate('cancel'),
+              onClick: cancel,
+              flex: 1,
+            },
+          ]}
+        />
       </form>
     </CustomDialog>
   );

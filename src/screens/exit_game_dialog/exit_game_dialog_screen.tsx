@@ -4,10 +4,8 @@ import { closeApp } from '../../platform/app_closer';
 import { SoundService } from '../../services/sound_service';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
-import { MessageBox } from '../../widgets/message_box';
+import { MessageDialogBody } from '../../widgets/message_box';
 import { useAppNavigator, useNavigator } from '../../widgets/navigator';
-import { PictureButton } from '../../widgets/picture_button';
-import '../../widgets/dialog_layout.css';
 
 /** Leaving a table for the lobby, or (opened from the lobby) closing the app. */
 export type ExitGameForm = 'back_to_lobby' | 'exit_app';
@@ -51,25 +49,26 @@ export function ExitGameDialogScreen({ form = 'back_to_lobby' }: { form?: ExitGa
   const leaveKey = isAppExit ? 'exit_game' : 'back_to_lobby';
   return (
     <CustomDialog title={translate('exit_game')} height={300} compact={false}>
-      <div className="dialog-body">
-        <MessageBox text={translate('exit_game_ask')} maxLines={3} />
-        <div className="dialog-button-row">
-          <PictureButton
-            picture="buttons/back_to_lobby.png"
-            control={leaveKey}
-            label={translate(leaveKey)}
-            onClick={clickLeave}
-            style={{ flex: 3 }}
-          />
-          <PictureButton
-            picture="buttons/continue.png"
-            control="continue"
-            label={translate('continue')}
-            onClick={clickContinue}
-            style={{ flex: 2 }}
-          />
-        </div>
-      </div>
+      <MessageDialogBody
+        text={translate('exit_game_ask')}
+        maxLines={3}
+        buttons={[
+          {
+            picture: 'buttons/back_to_lobby.png',
+            control: leaveKey,
+            label: translate(leaveKey),
+            onClick: clickLeave,
+            flex: 3,
+          },
+          {
+            picture: 'buttons/continue.png',
+            control: 'continue',
+            label: translate('continue'),
+            onClick: clickContinue,
+            flex: 2,
+          },
+        ]}
+      />
     </CustomDialog>
   );
 }

@@ -6,10 +6,8 @@ import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
-import { MessageBox } from '../../widgets/message_box';
+import { MessageDialogBody } from '../../widgets/message_box';
 import { useAppNavigator } from '../../widgets/navigator';
-import { PictureButton } from '../../widgets/picture_button';
-import '../../widgets/dialog_layout.css';
 
 /** The cheapest table: the stake of the real game offered after the tutorial. */
 export const FIRST_TABLE_STAKE = 500;
@@ -49,25 +47,26 @@ export function HelpExitDialog() {
 
   return (
     <CustomDialog title={translate('help')} height={360} compact={false}>
-      <div className="dialog-body">
-        <MessageBox text={translate('help_txt')} maxLines={5} />
-        <div className="dialog-button-row">
-          <PictureButton
-            picture="help/btn2.png"
-            control="back_to_lobby"
-            label={translate('back_to_lobby')}
-            onClick={clickBackToLobby}
-            style={{ flex: 1 }}
-          />
-          <PictureButton
-            picture="help/btn1.png"
-            control="new_game"
-            label={translate('new_game')}
-            onClick={clickNewGame}
-            style={{ flex: 1 }}
-          />
-        </div>
-      </div>
+      <MessageDialogBody
+        text={translate('help_txt')}
+        maxLines={5}
+        buttons={[
+          {
+            picture: 'help/btn2.png',
+            control: 'back_to_lobby',
+            label: translate('back_to_lobby'),
+            onClick: clickBackToLobby,
+            flex: 1,
+          },
+          {
+            picture: 'help/btn1.png',
+            control: 'new_game',
+            label: translate('new_game'),
+            onClick: clickNewGame,
+            flex: 1,
+          },
+        ]}
+      />
     </CustomDialog>
   );
 }

@@ -6,13 +6,12 @@ import { devLog } from '../../services/dev_log';
 import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
+import { ButtonRow } from '../../widgets/button_row';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { FitText } from '../../widgets/fit_text';
 import { useNavigator } from '../../widgets/navigator';
-import { PictureButton } from '../../widgets/picture_button';
 import { GamePicture } from './game_picture';
 import { stripSlides } from './strip_slides';
-import '../../widgets/dialog_layout.css';
 import './more_games_screen.css';
 
 export const CANNOT_LAUNCH_URL = 'Can not launch url';
@@ -99,22 +98,25 @@ export function MoreGamesScreen({ appData }: { appData: readonly Datum[] }) {
             {game?.name ?? ''}
           </FitText>
         </div>
-        <div className="dialog-button-row more-games-buttons">
-          <PictureButton
-            picture="buttons/continue.png"
-            control="download"
-            label={translate('download')}
-            onClick={download}
-            style={{ flex: 1 }}
-          />
-          <PictureButton
-            picture="buttons/cancel.png"
-            control="cancel"
-            label={translate('cancel')}
-            onClick={cancel}
-            style={{ flex: 1 }}
-          />
-        </div>
+        <ButtonRow
+          className="dialog-button-row more-games-buttons"
+          buttons={[
+            {
+              picture: 'buttons/continue.png',
+              control: 'download',
+              label: translate('download'),
+              onClick: download,
+              flex: 1,
+            },
+            {
+              picture: 'buttons/cancel.png',
+              control: 'cancel',
+              label: translate('cancel'),
+              onClick: cancel,
+              flex: 1,
+            },
+          ]}
+        />
       </div>
     </CustomDialog>
   );

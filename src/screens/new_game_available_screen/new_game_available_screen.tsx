@@ -2,13 +2,12 @@ import { openUrl } from '../../platform/url_opener';
 import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
+import { ButtonRow } from '../../widgets/button_row';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { FitText } from '../../widgets/fit_text';
 import { useNavigator } from '../../widgets/navigator';
-import { PictureButton } from '../../widgets/picture_button';
 import { GamePicture } from '../more_games_screen/game_picture';
 import { CANNOT_LAUNCH_URL } from '../more_games_screen/more_games_screen';
-import '../../widgets/dialog_layout.css';
 import './new_game_available_screen.css';
 
 /** The maker's newest game, its picture in a pulsing glow, with the way to its store page. */
@@ -50,22 +49,25 @@ export function NewGameAvailableScreen({
             {name}
           </FitText>
         </div>
-        <div className="dialog-button-row new-game-buttons">
-          <PictureButton
-            picture="buttons/continue.png"
-            control="download"
-            label={translate('download')}
-            onClick={download}
-            style={{ flex: 1 }}
-          />
-          <PictureButton
-            picture="buttons/cancel.png"
-            control="cancel"
-            label={translate('cancel')}
-            onClick={cancel}
-            style={{ flex: 1 }}
-          />
-        </div>
+        <ButtonRow
+          className="dialog-button-row new-game-buttons"
+          buttons={[
+            {
+              picture: 'buttons/continue.png',
+              control: 'download',
+              label: translate('download'),
+              onClick: download,
+              flex: 1,
+            },
+            {
+              picture: 'buttons/cancel.png',
+              control: 'cancel',
+              label: translate('cancel'),
+              onClick: cancel,
+              flex: 1,
+            },
+          ]}
+        />
       </div>
     </CustomDialog>
   );

@@ -14,8 +14,8 @@ import {
 import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
+import { ButtonRow } from '../../widgets/button_row';
 import { useAppNavigator, useNavigator } from '../../widgets/navigator';
-import { PictureButton } from '../../widgets/picture_button';
 import { useTimers } from '../../widgets/use_timers';
 import { startConfetti } from './confetti_emitters';
 import { LoserTile, type SeatView, WinnerTile } from './result_tiles';
@@ -178,22 +178,25 @@ export function ScoreCardScreen({
           ))}
         </div>
       </div>
-      <div className="score-card-buttons">
-        <PictureButton
-          picture="buttons/back_to_lobby.png"
-          control="back_to_lobby"
-          label={translate('back_to_lobby')}
-          onClick={clickBackToLobby}
-          style={{ flex: 4 }}
-        />
-        <PictureButton
-          picture="buttons/play_again.png"
-          control="continue"
-          label={translate('continue')}
-          onClick={clickContinue}
-          style={{ flex: 3 }}
-        />
-      </div>
+      <ButtonRow
+        className="score-card-buttons"
+        buttons={[
+          {
+            picture: 'buttons/back_to_lobby.png',
+            control: 'back_to_lobby',
+            label: translate('back_to_lobby'),
+            onClick: clickBackToLobby,
+            flex: 4,
+          },
+          {
+            picture: 'buttons/play_again.png',
+            control: 'continue',
+            label: translate('continue'),
+            onClick: clickContinue,
+            flex: 3,
+          },
+        ]}
+      />
       {humanWon && <canvas ref={confettiCanvas} className="score-card-confetti" />}
     </div>
   );
