@@ -40,7 +40,14 @@ export default defineConfig({
   ],
   webServer: {
     command: 'npm start',
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: 'reports/e2e-data' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: 'reports/e2e-data',
+      // Every browser context of the suite, each with its own service worker filling its
+      // precache, comes from this one address: the per-client cap is for the open internet.
+      MAX_CONNECTIONS_PER_CLIENT: '2000',
+    },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -1,10 +1,52 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 const serviceTarget = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // Our own worker (push, notification taps) with Workbox's precache injected into it.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      // The app registers the worker itself, after the page has loaded; no update prompt:
+      // a new version waits for the next start.
+      injectRegister: false,
+      includeManifestIcons: false,
+      registerType: 'prompt',
+      injectManifest: {
+        // Code, styles, fonts, and every picture, sound and translation the game uses.
+        globPatterns: ['**/*.{js,css,html,woff,woff2,ttf,png,mp3,json,ico,webmanifest}'],
+        globIgnores: ['**/node_modules/**', 'api/**', 'manifest.webmanifest'],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      },
+      manifest: {
+        name: 'Zenthora',
+        short_name: 'Zenthora',
+        description: 'A trick-taking card game for one player against three bots.',
+        id: '/',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#0b3d2e',
+        background_color: '#0b3d2e',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+    }),
+  ],
   server: { proxy: { '/api': serviceTarget } },
   build: { outDir: 'dist', assetsInlineLimit: 0 },
   test: {

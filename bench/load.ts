@@ -5,7 +5,9 @@
  * (the app icon) is drawn, the time until the lobby takes a tap (it is the top route and a
  * task has run after its first paint), and what was transferred by then (JavaScript,
  * everything), and lists any picture asked for before the lobby that the splash does not draw.
- * Figures are the median of the runs; times count from the start of navigation.
+ * Figures are the median of the runs; times count from the start of navigation. Then a warm
+ * start: the app opened again in the same browser with the network cut, from the service
+ * worker's precache, timed until the lobby takes a tap.
  *
  * `npm run bench:load` (LOAD_PORT, LOAD_RUNS, CHROMIUM_PATH override the defaults;
  * LOAD_VERBOSE=1 prints each run's transfers).
@@ -29,7 +31,7 @@ const NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 const CPU_SLOWDOWN = 4;
-const GOALS = { splashMs: 1500, lobbyMs: 3000, jsKb: 150 };
+const GOALS = { splashMs: 1500, lobbyMs: 3000, jsKb: 150, warmMs: 1200 };
 
 /** The pictures the splash screen draws; anything else before the lobby is fetched too early. */
 const SPLASH_PICTURES = ['/assets/spalsh/bg.png', '/assets/spalsh/icon.png'];
@@ -96,6 +98,7 @@ interface RunFigures {
   jsBytes: number;
   totalBytes: number;
   earlyPictures: string[];
+  warmMs: number;
 }
 
 /**
@@ -162,16 +165,9 @@ async function measureOnce(): Promise<RunFigures> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     let atLobby: Transfer[] | undefined;
-    let lobbyReached: () => void = () => {};
-    const lobby = new Promise<void>((resolve) => {
-      lobbyReached = resolve;
-    });
-    await page.exposeFunction('__lobbyReady', () => {
+    const { lobby } = await openProbed(page, () => {
       atLobby = [...transfers.finished];
-      lobbyReached();
     });
-    await page.addInitScript(PAGE_PROBE);
-    await page.goto(BASE, { waitUntil: 'commit' });
     await withTimeout(lobby, 60_000, 'the lobby did not open within 60 s').catch(async (error) => {
       const routes = await page
         .evaluate(() =>
@@ -196,20 +192,64 @@ async function measureOnce(): Promise<RunFigures> {
     }
     // The splash picture is its icon: the background picture follows once the sounds are in.
     const splashMs = marks['splash-icon'] ?? Number.NaN;
+    const earlyPictures = (
+      await page.evaluate(
+        () => (window as unknown as { __earlyPictures: string[] }).__earlyPictures,
+      )
+    ).filter((path) => !SPLASH_PICTURES.includes(path));
+    const warmMs = await measureWarm(page);
     return {
       splashMs,
       lobbyMs: marks.lobby,
       jsBytes: sum(before.filter((transfer) => transfer.type === 'Script')),
       totalBytes: sum(before),
-      earlyPictures: (
-        await page.evaluate(
-          () => (window as unknown as { __earlyPictures: string[] }).__earlyPictures,
-        )
-      ).filter((path) => !SPLASH_PICTURES.includes(path)),
+      earlyPictures,
+      warmMs,
     };
   } finally {
     await browser.close();
   }
+}
+
+/** Opens the game in the page with the probe; resolves once the lobby takes a tap. */
+async function openProbed(
+  page: Page,
+  onLobby: () => void = () => {},
+): Promise<{ lobby: Promise<void> }> {
+  let lobbyReached: () => void = () => {};
+  const lobby = new Promise<void>((resolve) => {
+    lobbyReached = resolve;
+  });
+  await page.exposeFunction('__lobbyReady', () => {
+    onLobby();
+    lobbyReached();
+  });
+  await page.addInitScript(PAGE_PROBE);
+  await page.goto(BASE, { waitUntil: 'commit' });
+  return { lobby };
+}
+
+/**
+ * The second start: once the service worker holds the game, the first page is closed, the
+ * network cut, and the game opened again in a new page of the same browser.
+ */
+async function measureWarm(first: Page): Promise<number> {
+  await withTimeout(
+    first.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    }),
+    120_000,
+    'the service worker did not take over within 120 s',
+  );
+  const context = first.context();
+  await first.close();
+  await context.setOffline(true);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { lobby } = await openProbed(page);
+  await withTimeout(lobby, 60_000, 'the warm start did not reach the lobby within 60 s');
+  return (await readMarks(page)).lobby;
 }
 
 async function watchTransfers(cdp: CDPSession): Promise<{ finished: Transfer[] }> {
@@ -275,7 +315,7 @@ async function main(): Promise<void> {
       runs.push(figures);
       console.log(
         `run ${run}: splash ${Math.round(figures.splashMs)} ms, lobby ${Math.round(figures.lobbyMs)} ms, ` +
-          `js ${kb(figures.jsBytes)} KB, total ${kb(figures.totalBytes)} KB`,
+          `js ${kb(figures.jsBytes)} KB, total ${kb(figures.totalBytes)} KB, warm ${Math.round(figures.warmMs)} ms`,
       );
     }
     const result = {
@@ -283,6 +323,7 @@ async function main(): Promise<void> {
       lobbyMs: Math.round(median(runs.map((run) => run.lobbyMs))),
       jsKb: kb(median(runs.map((run) => run.jsBytes))),
       totalKb: kb(median(runs.map((run) => run.totalBytes))),
+      warmMs: Math.round(median(runs.map((run) => run.warmMs))),
     };
     const early = [...new Set(runs.flatMap((run) => run.earlyPictures))];
     console.log(
@@ -294,10 +335,11 @@ async function main(): Promise<void> {
       result.splashMs >= GOALS.splashMs && `splash ≥ ${GOALS.splashMs} ms`,
       result.lobbyMs >= GOALS.lobbyMs && `lobby ≥ ${GOALS.lobbyMs} ms`,
       result.jsKb >= GOALS.jsKb && `js ≥ ${GOALS.jsKb} KB`,
+      result.warmMs >= GOALS.warmMs && `warm ≥ ${GOALS.warmMs} ms`,
     ].filter(Boolean);
     console.log(missed.length === 0 ? 'goals: all met' : `goals missed: ${missed.join(', ')}`);
     console.log(
-      `load: splash ${result.splashMs} ms, lobby ${result.lobbyMs} ms, js ${result.jsKb} KB gz, total ${result.totalKb} KB`,
+      `load: splash ${result.splashMs} ms, lobby ${result.lobbyMs} ms, js ${result.jsKb} KB gz, total ${result.totalKb} KB, warm ${result.warmMs} ms`,
     );
   } finally {
     stopServer(server);

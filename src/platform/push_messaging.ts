@@ -1,17 +1,17 @@
-import { devLog } from '../services/dev_log';
+import { LocalNotificationService } from '../notification/local_notification_service';
+import { devicePushToken as tokenOfDevice } from '../notification/push_token';
 
-/**
- * Our push-messaging facility. Until Web Push is wired to the service worker there is no
- * subscription in a browser: start-up has nothing to initialise, the device token is "" and
- * no message can open the app.
- */
+/** Our push-messaging facility: Web Push through the service worker, and local notifications. */
 export async function initializePushMessaging(): Promise<void> {
-  devLog('push messaging: no push subscription in this build');
+  await LocalNotificationService.initialize();
 }
 
-/** The device's push token, or "" when the platform gives none. */
-export async function devicePushToken(): Promise<string> {
-  return '';
+/**
+ * The device's push token: the Web Push subscription when there is one, else this
+ * installation's stable identifier.
+ */
+export function devicePushToken(): Promise<string> {
+  return tokenOfDevice();
 }
 
 /**

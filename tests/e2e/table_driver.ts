@@ -89,6 +89,10 @@ export async function reachLobby(page: Page): Promise<void> {
 export async function openApp(page: Page, entry: 'table' | 'tutorial' = 'table'): Promise<void> {
   // Notifications allowed: the lobby has no reason to ask for them over the buttons.
   await page.context().grantPermissions(['notifications']);
+  // A registered first start asks for the newest game; its announcement would cover the lobby.
+  await page.route('**/api/get-available-apps', (route) =>
+    route.fulfill({ json: { flag: 0, msg: '', data: null } }),
+  );
   await startApp(page);
   await reachLobby(page);
   const control = entry === 'table' ? 'play_now' : 'help';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
+import { syncPushToken } from '../../notification/push_token';
 import { consentStatus } from '../../platform/consent';
 import { requestReview } from '../../platform/in_app_review';
 import {
@@ -81,6 +82,8 @@ export function DeckScreen() {
       wait: (ms) => timers.wait(ms),
     })
       .then((show) => {
+        // Allowed now (before or by the prompt): a real push subscription replaces the token.
+        if (live) void syncPushToken();
         if (show && live) timers.after(0, () => setPermissionDialog(true));
       })
       .catch((error) => devLog(`lobby: notification permission check: ${String(error)}`));
@@ -278,9 +281,9 @@ export function DeckScreen() {
           onCancel={() => setPermissionDialog(false)}
           onRequest={() => {
             setPermissionDialog(false);
-            openAppSettings().catch((error) =>
-              devLog(`lobby: could not open the app settings: ${String(error)}`),
-            );
+            openAppSettings()
+              .then(() => syncPushToken())
+              .catch((error) => devLog(`lobby: could not open the app settings: ${String(error)}`));
           }}
         />
       )}
