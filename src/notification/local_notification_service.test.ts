@@ -86,6 +86,12 @@ test('the data texts come before the notification part, absent ones are empty', 
     body: 'N body',
     picture: 'https://i/p.png',
   });
+  // The service's Web Push form: the same fields without the platform sections.
+  expect(
+    readPushMessage({
+      notification: { title: 'W', image: 'https://s/p.png', sound: 'basic_channel' },
+    }),
+  ).toMatchObject({ title: 'W', picture: 'https://s/p.png', soundName: 'basic_channel' });
   expect(readPushMessage({})).toEqual({ title: '', body: '', url: '', picture: '', soundName: '' });
   expect(readPushMessage('not a message')).toEqual({
     title: '',

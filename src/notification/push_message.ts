@@ -10,6 +10,9 @@ export interface PushMessage {
     body?: unknown;
     android?: { imageUrl?: unknown; sound?: unknown };
     apple?: { imageUrl?: unknown };
+    /** The Web Push form of the picture and the sound, as the service sends them. */
+    image?: unknown;
+    sound?: unknown;
   };
 }
 
@@ -50,8 +53,8 @@ export function readPushMessage(message: unknown): NotificationContent {
     title: text(data.title) ?? text(part.title) ?? '',
     body: text(data.body) ?? text(part.body) ?? '',
     url: text(data.url) ?? '',
-    picture: text(android.imageUrl) ?? text(apple.imageUrl) ?? '',
-    soundName: text(android.sound) ?? '',
+    picture: text(android.imageUrl) ?? text(apple.imageUrl) ?? text(part.image) ?? '',
+    soundName: text(android.sound) ?? text(part.sound) ?? '',
   };
 }
 
