@@ -79,6 +79,18 @@ function fitFontSize(outer: HTMLElement, inner: HTMLElement, minPx: number): voi
   if (!Number.isFinite(startPx) || fits(outer, inner)) return;
   let low = Math.min(minPx, startPx);
   let high = startPx;
+  // One line scales with its font size: start the search just above the proportional size,
+  // so a title takes two or three layouts instead of a dozen.
+  const guess = proportionalSize(inner, startPx);
+  if (guess !== undefined && guess > low && guess < high) {
+    inner.style.fontSize = `${guess}px`;
+    if (fits(outer, inner)) {
+      low = guess;
+      high = Math.min(high, guess + 2 * precisionPx);
+    } else {
+      high = guess;
+    }
+  }
   while (high - low > precisionPx) {
     const middle = (low + high) / 2;
     inner.style.fontSize = `${middle}px`;
@@ -86,6 +98,17 @@ function fitFontSize(outer: HTMLElement, inner: HTMLElement, minPx: number): voi
     else high = middle;
   }
   inner.style.fontSize = `${low}px`;
+}
+
+/** The size at which a single line would just fill its box, from one measurement. */
+function proportionalSize(inner: HTMLElement, startPx: number): number | undefined {
+  if (getComputedStyle(inner).whiteSpace !== 'nowrap') return undefined;
+  const box = Number.parseFloat(getComputedStyle(inner).width);
+  inner.style.width = 'max-content';
+  const line = Number.parseFloat(getComputedStyle(inner).width);
+  inner.style.width = '';
+  if (!(box > 0) || !(line > 0)) return undefined;
+  return Math.floor(((startPx * box) / line) * 2) / 2;
 }
 
 function fits(outer: HTMLElement, inner: HTMLElement): boolean {

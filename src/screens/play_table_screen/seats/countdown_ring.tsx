@@ -23,7 +23,8 @@ export function CountdownRing() {
     let cancel = () => {};
     const step = () => {
       const next = countdownValueAt(performance.now() - start);
-      setValue(next);
+      // Whole degrees of the sector (24 per unit): frames that would not move it do not render.
+      setValue(Math.ceil(next * 24) / 24);
       if (next > 0) cancel = timers.frame(step);
     };
     cancel = timers.frame(step);
