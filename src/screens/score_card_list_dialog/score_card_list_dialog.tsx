@@ -1,22 +1,17 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import type { ScoreModel } from '../../models/score_model';
 import { seatTotals } from '../../providers/game_play_provider/rules';
 import { useRead } from '../../providers/provider_scope';
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
-import { devLog } from '../../services/dev_log';
 import { SoundService } from '../../services/sound_service';
 import { useTranslate } from '../../translate/localization_root';
-import { type CoachMarkHandle, showCoachMark } from '../../widgets/coach_mark';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { useNavigator } from '../../widgets/navigator';
 import { PictureButton } from '../../widgets/picture_button';
-import { useTimers } from '../../widgets/use_timers';
+import { useDialogCoachMark } from '../../widgets/use_dialog_coach_mark';
 import { MADE_COLOUR, MISSED_COLOUR, SEATS, scoreCell } from './score_cells';
 import './score_card_list_dialog.css';
-
-/** How long the dialog settles before the tutorial's coach mark is laid over it. */
-const TUTORIAL_DELAY_MS = 500;
 
 /** The score sheet between deals; continue starts the next deal with the same records. */
 export function ScoreCardListDialog({
@@ -30,7 +25,6 @@ export function ScoreCardListDialog({
   const navigator = useNavigator();
   const redraw = useRead(RedrawProvider);
   const names = useRead(UserNameProvider);
-  const timers = useTimers();
   const totals = useMemo(() => seatTotals(allScoresList), [allScoresList]);
   const continueKey = useRef<HTMLButtonElement>(null);
   const continued = useRef(false);
@@ -44,38 +38,14 @@ export function ScoreCardListDialog({
     redraw.setNewRound(allScoresList.length + 1, allScoresList);
     navigator.pop();
   };
-  const clickRef = useRef(clickContinue);
-  clickRef.current = clickContinue;
-  const coachText = useRef('');
-  coachText.current = translate('continueText');
-
-  useEffect(() => {
-    if (!isTut) return;
-    let tutorialCoachMark: CoachMarkHandle | undefined;
-    const cancel = timers.after(TUTORIAL_DELAY_MS, () => {
-      tutorialCoachMark = showCoachMark({
-        targets: [
-          {
-            id: 'continueKey',
-            element: () => continueKey.current,
-            shape: 'rect',
-            text: coachText.current,
-          },
-        ],
-        onClickTarget: (target) => {
-          if (target.id === 'continueKey') clickRef.current();
-        },
-        onClickOverlay: (target) => devLog(`onClickOverlay: ${target.id}`),
-        onSkip: () => devLog('skip'),
-        onFinish: () => devLog('finish'),
-      });
-    });
-    // No shadow may stay over the table once the dialog has gone.
-    return () => {
-      cancel();
-      tutorialCoachMark?.finish();
-    };
-  }, [isTut, timers]);
+  useDialogCoachMark({
+    enabled: isTut,
+    id: 'continueKey',
+    element: () => continueKey.current,
+    shape: 'rect',
+    text: translate('continueText'),
+    onTarget: clickContinue,
+  });
 
   const seatNames: Record<number, string> = {
     1: names.player1Name,

@@ -1,20 +1,16 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Player3PointSelectStream } from '../../providers/game_play_provider/streams/player3_point_select_stream';
 import { useRead } from '../../providers/provider_scope';
-import { devLog } from '../../services/dev_log';
 import { SoundService } from '../../services/sound_service';
 import { fill } from '../../translate/fill';
 import { useTranslate } from '../../translate/localization_root';
-import { type CoachMarkHandle, showCoachMark } from '../../widgets/coach_mark';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { DESIGN_HEIGHT, useFrameSize } from '../../widgets/design_units';
 import { useNavigator } from '../../widgets/navigator';
-import { useTimers } from '../../widgets/use_timers';
+import { useDialogCoachMark } from '../../widgets/use_dialog_coach_mark';
 import { BID_BUTTON_COUNT, BID_GRID_COLUMNS, isBidEnabled, tutorialBid } from './bid_rules';
 import './select_bid_point_dialog.css';
 
-/** How long the dialog settles before the tutorial's coach mark is laid over it. */
-const TUTORIAL_DELAY_MS = 500;
 /** Stagger between grid diagonals of the entrance animation. */
 const ENTER_STAGGER_MS = 50;
 
@@ -29,7 +25,6 @@ export function SelectBidPointDialog({
   const translate = useTranslate();
   const navigator = useNavigator();
   const pointSelect = useRead(Player3PointSelectStream);
-  const timers = useTimers();
   const { isLarge } = useFrameSize();
   const indexToclick = isTutorial ? tutorialBid(maxPointsBid) : 0;
   const bidBtnKey = useRef<HTMLButtonElement>(null);
@@ -45,38 +40,14 @@ export function SelectBidPointDialog({
     pointSelect.addLoading(bid);
     navigator.pop();
   };
-  const clickRef = useRef(clickBidButton);
-  clickRef.current = clickBidButton;
-  const coachText = useRef('');
-  coachText.current = translate('tutchooseYourBidValue');
-
-  useEffect(() => {
-    if (!isTutorial) return;
-    let tutorialCoachMark: CoachMarkHandle | undefined;
-    const cancel = timers.after(TUTORIAL_DELAY_MS, () => {
-      tutorialCoachMark = showCoachMark({
-        targets: [
-          {
-            id: 'btnKey',
-            element: () => bidBtnKey.current,
-            shape: 'circle',
-            text: coachText.current,
-          },
-        ],
-        onClickTarget: (target) => {
-          if (target.id === 'btnKey') clickRef.current(indexToclick);
-        },
-        onClickOverlay: (target) => devLog(`onClickOverlay: ${target.id}`),
-        onSkip: () => devLog('skip'),
-        onFinish: () => devLog('finish'),
-      });
-    });
-    // No shadow may stay over the table once the dialog has gone.
-    return () => {
-      cancel();
-      tutorialCoachMark?.finish();
-    };
-  }, [isTutorial, indexToclick, timers]);
+  useDialogCoachMark({
+    enabled: isTutorial,
+    id: 'btnKey',
+    element: () => bidBtnKey.current,
+    shape: 'circle',
+    text: translate('tutchooseYourBidValue'),
+    onTarget: () => clickBidButton(indexToclick),
+  });
 
   const bids = Array.from({ length: BID_BUTTON_COUNT }, (_, bid) => bid);
   // The asked-for height is taller than the frame; the dialog stops at the frame's edges.
