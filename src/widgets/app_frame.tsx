@@ -29,8 +29,3 @@ export function AppFrame({ children }: { children: ReactNode }) {
     </div>
   );
 }
-
-/** The frame element, where overlays and measurements are placed. */
-export function appFrameElement(): HTMLElement | null {
-  return document.getElementById('app-frame');
-}

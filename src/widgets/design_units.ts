@@ -29,7 +29,7 @@ export interface FrameSize {
   isShort: boolean;
 }
 
-export function frameSizeOf(width: number, height: number): FrameSize {
+function frameSizeOf(width: number, height: number): FrameSize {
   return { width, height, isLarge: Math.min(width, height) > 600, isShort: height < 700 };
 }
 

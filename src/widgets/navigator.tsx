@@ -389,17 +389,6 @@ export function useAppNavigator(): NavigatorHandle {
   return navigator;
 }
 
-/** The arguments the current route was opened with. */
-export function useRouteArgs<T extends RouteArgs = RouteArgs>(): T {
-  const route = useContext(RouteContext);
-  return (route?.entry.args ?? {}) as T;
-}
-
-/** The name of the route the calling view belongs to. */
-export function useRouteName(): string | undefined {
-  return useContext(RouteContext)?.entry.name;
-}
-
 /** Decides what the system back action does while the calling view's route is on top. */
 export function useBackHandler(handler: () => BackDecision): void {
   const route = useContext(RouteContext);
