@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import { lazyPage } from './app_lazy_page';
 import type { Datum } from './models/get_more_games_model';
+import { SAVED_GAME_VERSION, type SavedGame } from './providers/game_play_provider/saved_game';
 import { DeckScreen } from './screens/deck/deck_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
+import type { TableScreenProps } from './screens/table/table_screen';
 import type { RouteArgs, RouteSpec, RouteTable } from './widgets/navigator';
 import { useTimers } from './widgets/use_timers';
 
@@ -182,15 +184,13 @@ function gameList(args: RouteArgs | undefined): readonly Datum[] {
 }
 
 /** The table's arguments: stake 500 with the charge when none are given. */
-export function tableArguments(args: RouteArgs | undefined): {
-  pointsPlayer3Bid: number;
-  cutpoint: boolean;
-  isTutorial: boolean;
-} {
+export function tableArguments(args: RouteArgs | undefined): TableScreenProps {
   const stake = args?.pointsPlayer3Bid;
+  const savedGame = args?.savedGame as SavedGame | undefined;
   return {
     pointsPlayer3Bid: typeof stake === 'number' && Number.isInteger(stake) ? stake : 500,
     cutpoint: typeof args?.cutpoint === 'boolean' ? args.cutpoint : true,
     isTutorial: args?.isTutorial === true,
+    savedGame: savedGame?.version === SAVED_GAME_VERSION ? savedGame : undefined,
   };
 }

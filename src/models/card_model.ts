@@ -62,6 +62,13 @@ export function createDeck(): CardModel[] {
   return deckOrder.slice();
 }
 
+const cardsByName = new Map(deckOrder.map((card) => [card.cardName, card]));
+
+/** The deck's card of that name, or undefined for a name no card has. */
+export function cardByName(name: string): CardModel | undefined {
+  return cardsByName.get(name);
+}
+
 /** The picture of a face-up card. */
 export function cardImagePath(card: CardModel): string {
   return `assets/cards/${card.cardName}.png`;

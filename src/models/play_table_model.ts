@@ -1,3 +1,5 @@
+import { TABLE_STAKES } from './coin_rules';
+
 /** One table mode of the table selection: its picture and its stake in chips. */
 export class PlayTableModel {
   constructor(
@@ -7,6 +9,6 @@ export class PlayTableModel {
 }
 
 /** The six table modes, in display order. */
-export const playTableModes: readonly PlayTableModel[] = [500, 1500, 2500, 5000, 10000, 20000].map(
+export const playTableModes: readonly PlayTableModel[] = TABLE_STAKES.map(
   (stake, i) => new PlayTableModel(`assets/play_table/${i + 1}.png`, stake),
 );

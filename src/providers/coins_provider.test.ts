@@ -34,16 +34,20 @@ describe('CoinsProvider', () => {
     expect(provider.notifyCount).toBe(notifications);
   });
 
-  it('setNewData adds and subtracts without bounds, notifying and storing each balance', () => {
+  it('setNewData adds and subtracts, notifying and storing each balance, never below nothing', () => {
+    const log: string[] = [];
+    restore.push(setDevLogSink((line) => log.push(line)));
     const store = useStore(createMemoryPreferencesStore());
     const coins = new CoinsProvider();
     const seen: number[] = [];
     coins.addListener(() => seen.push(coins.totalCoins));
-    coins.setNewData(true, 500);
+    expect(coins.setNewData(true, 500)).toBe(true);
     expect(store.values.get('totalCoins')).toBe('5500');
-    coins.setNewData(false, 6000);
-    expect(seen).toEqual([5500, -500]);
-    expect(store.values.get('totalCoins')).toBe('-500');
+    expect(coins.setNewData(false, 6000)).toBe(false);
+    expect(log).toEqual(['coins: a debit of 6000 is refused: the balance is 5500']);
+    expect(coins.setNewData(false, 5500)).toBe(true);
+    expect(seen).toEqual([5500, 0]);
+    expect(store.values.get('totalCoins')).toBe('0');
   });
 
   it('setNewData logs a failing write instead of rejecting', async () => {

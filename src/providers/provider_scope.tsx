@@ -56,6 +56,11 @@ function find<T>(scope: Scope | null, type: ClassKey<T>): T | undefined {
   return undefined;
 }
 
+/** The nearest instance of `type`, or undefined where no scope holds one. */
+export function useFind<T extends object>(type: ClassKey<T>): T | undefined {
+  return find(useContext(ScopeContext), type);
+}
+
 /** The nearest instance of `type` without subscribing to it. */
 export function useRead<T extends object>(type: ClassKey<T>): T {
   const instance = find(useContext(ScopeContext), type);
@@ -67,7 +72,11 @@ export function useRead<T extends object>(type: ClassKey<T>): T {
 
 /** The nearest instance of `type`; the calling component re-renders whenever it notifies. */
 export function useWatch<T extends ChangeNotifier>(type: ClassKey<T>): T {
-  const instance = useRead(type);
+  return useNotifier(useRead(type));
+}
+
+/** `instance` itself; the calling component re-renders whenever it notifies. */
+export function useNotifier<T extends ChangeNotifier>(instance: T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       instance.addListener(onChange);

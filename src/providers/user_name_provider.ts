@@ -56,6 +56,12 @@ export class UserNameProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The computer seats of a game brought back (seats 1, 2 and 4). */
+  setComputerSeats(seats: readonly { name: string; avatar: string }[]): void {
+    [this.player1Name, this.player2Name, this.player4Name] = seats.map((seat) => seat.name);
+    [this.player1Avatar, this.player2Avatar, this.player4Avatar] = seats.map((seat) => seat.avatar);
+  }
+
   /** Draws the computer seats for the next game; names and avatars are drawn independently. */
   generateUniqueName(): void {
     shuffleInPlace(this.botNames, this._random);

@@ -13,6 +13,8 @@ export const PreferenceKeys = {
   selectedLocale: 'selected_locale',
   noOfRoundWin: 'noOfRoundWin',
   isRatingDiaplayedDialog: 'isRatingDiaplayedDialog',
+  /** The game in progress, kept after every step (JSON, with a version). */
+  savedGame: 'savedGame',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

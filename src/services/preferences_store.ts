@@ -110,3 +110,7 @@ export function writeStoredBool(key: string, value: boolean): Promise<void> {
 export function writeStoredInt(key: string, value: number): Promise<void> {
   return currentStore.set(key, String(Math.trunc(value)));
 }
+
+export function removeStored(key: string): Promise<void> {
+  return currentStore.remove(key);
+}

@@ -89,6 +89,7 @@ describe('SharedPreferencesService', () => {
       'selected_locale',
       'noOfRoundWin',
       'isRatingDiaplayedDialog',
+      'savedGame',
     ]);
   });
 });

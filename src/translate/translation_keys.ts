@@ -99,6 +99,10 @@ export const interfaceKeys = [
   'consent_message',
   'consent_accept',
   'consent_decline',
+  'resume_title',
+  'resume_message',
+  'resume_continue',
+  'resume_abandon',
 ] as const;
 
 export type InterfaceKey = (typeof interfaceKeys)[number];

@@ -1,5 +1,5 @@
 import type { CardType } from '../../constants/card_enums';
-import { CardModel, createDeck } from '../../models/card_model';
+import { CardModel, cardByName } from '../../models/card_model';
 import { SinglePlayingRound } from '../../models/single_playing_round';
 import type { Seat } from './seat';
 
@@ -27,17 +27,21 @@ export interface BotMessage {
   playerNumber: Seat;
   orderOfTurn: Seat[];
   isTutorial: boolean;
+  /** The deal number; derived from the cards when absent. */
+  round?: number;
+  /** Every seat's bid (-1 before it has bid) and tricks won, seat 1 first. */
+  bids?: number[];
+  won?: number[];
 }
 
 // Cards and tricks are immutable values, so a message holds fresh lists of them rather than
 // field-by-field copies: a worker receives a structured clone (plain objects, rebuilt below),
 // and the in-thread runner can read the same values safely.
-const canonicalCards = new Map(createDeck().map((card) => [card.cardName, card]));
 
 /** Rebuilds a card from its plain form (a card that is still a `CardModel` is kept). */
 export function cardFromRecord(record: CardRecord): CardModel {
   if (record instanceof CardModel) return record;
-  const canonical = canonicalCards.get(record.cardName);
+  const canonical = cardByName(record.cardName);
   if (
     canonical &&
     canonical.cardType === record.cardType &&
@@ -67,6 +71,9 @@ export function createBotMessage(input: {
   allRounds: readonly SinglePlayingRound[];
   seat: Seat;
   orderOfTurn: readonly Seat[];
+  round?: number;
+  bids?: readonly number[];
+  won?: readonly number[];
 }): BotMessage {
   return {
     availableCards: input.hand.slice(),
@@ -76,6 +83,9 @@ export function createBotMessage(input: {
     playerNumber: input.seat,
     orderOfTurn: [...input.orderOfTurn],
     isTutorial: false,
+    round: input.round,
+    bids: input.bids && [...input.bids],
+    won: input.won && [...input.won],
   };
 }
 

@@ -1,10 +1,10 @@
 import type { BotMessage, BotRunner } from './bot_message';
-import { callselectCardBotNewFun } from './select_card_bot';
+import { runBotPolicy } from './bot_policy';
 
 /** Runs the choice on the calling thread, from the same copied message a worker receives. */
 export const inThreadBotRunner: BotRunner = (message: BotMessage) => {
   // A card is its own plain record.
-  return Promise.resolve(callselectCardBotNewFun(message));
+  return Promise.resolve(runBotPolicy(message));
 };
 
 /** The browser's background worker when there is one, else the in-thread runner. */

@@ -5,6 +5,7 @@ import { ScoreModel } from '../../models/score_model';
 import { delay } from '../../services/delay';
 import type { BotMessage, BotRunner, CardRecord } from './bot_message';
 import { inThreadBotRunner } from './bot_runner';
+import { dealFixture } from './test_support/deal_fixture';
 import { card, cards, names } from './test_support/test_cards';
 import { createTestTable } from './test_support/test_table';
 
@@ -15,16 +16,21 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Deals, then replaces the hands with fixed ones and plays the tricks without bidding. */
-function playFixedHands(table: ReturnType<typeof createTestTable>, hands: string[]) {
-  const { controller } = table;
-  controller.distributeCardsToPlayers();
-  controller.player1Cards = cards(hands[0]);
-  controller.player2Cards = cards(hands[1]);
-  controller.player3Cards = cards(hands[2]);
-  controller.player3RemainingCards = cards(hands[2]);
-  controller.player4Cards = cards(hands[3]);
-  return controller.startGame();
+/** A table whose deal holds fixed hands, every bid placed, about to play its tricks. */
+function fixedHandsTable(
+  hands: string[],
+  overrides: Omit<Parameters<typeof createTestTable>[0], 'roundNumber'> = {},
+) {
+  const round = cards(hands[0]).length;
+  return createTestTable({
+    roundNumber: round,
+    state: dealFixture({ round, hands }),
+    ...overrides,
+  });
+}
+
+function playFixedHands(table: ReturnType<typeof createTestTable>) {
+  return table.controller.startGame();
 }
 
 /** Runs the fake clock until the human's turn has waited `turns` times in all. */
@@ -62,8 +68,8 @@ describe('a new controller', () => {
   it('copies the earlier records instead of sharing the list', () => {
     const earlier = [new ScoreModel(1, 0, 0, 0, 1, 0, 0, 0)];
     const { controller } = createTestTable({ roundNumber: 2, allScoresList: earlier });
-    controller.scoreList.push(new ScoreModel(0, 0, 0, 0, 0, 0, 0, 0));
-    expect(earlier).toHaveLength(1);
+    earlier.push(new ScoreModel(0, 0, 0, 0, 0, 0, 0, 0));
+    expect(controller.scoreList).toHaveLength(1);
   });
 });
 
@@ -147,8 +153,8 @@ describe('deal 1 of an ordinary game', () => {
 
 describe("the human's turn", () => {
   it('disables other suits and throws the only card of the suit led after 1 s', async () => {
-    const table = createTestTable({ roundNumber: 2 });
-    const played = playFixedHands(table, ['5D 2S', '9D 3S', '6H AD', 'KD 4S']);
+    const table = fixedHandsTable(['5D 2S', '9D 3S', '6H AD', 'KD 4S']);
+    const played = playFixedHands(table);
     await vi.runAllTimersAsync();
     await played;
     expect(table.of('player3CardDisableStream').map((e) => e.value)).toEqual([
@@ -166,8 +172,8 @@ describe("the human's turn", () => {
   });
 
   it('enables every card and waits for a tap when it cannot follow suit', async () => {
-    const table = createTestTable({ roundNumber: 2 });
-    void playFixedHands(table, ['5D 2S', '9D 3S', '6H 7H', 'KD 4S']);
+    const table = fixedHandsTable(['5D 2S', '9D 3S', '6H 7H', 'KD 4S']);
+    void playFixedHands(table);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(table.of('player3CardDisableStream').map((e) => e.value)).toEqual([null]);
     expect(table.of('player3cardSelectionStream')).toEqual([]);
@@ -179,9 +185,9 @@ describe("the human's turn", () => {
   });
 
   it('takes no card published before it started waiting', async () => {
-    const table = createTestTable({ roundNumber: 2 });
+    const table = fixedHandsTable(['5D 2S', '9D 3S', '6H 7H', 'KD 4S']);
     table.channels.player3cardSelectionStream.addCard(cards('6H')[0]);
-    void playFixedHands(table, ['5D 2S', '9D 3S', '6H 7H', 'KD 4S']);
+    void playFixedHands(table);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(table.controller.player3RemainingCards).toHaveLength(2);
   });
@@ -203,11 +209,11 @@ describe("cards the human's turn does not take", () => {
   const hands = ['2S 3S 5S', '5D 8D 9D', 'AD 4D 6H', 'KD 4S 6S'];
 
   it('refuses an off-suit card and a late repeat of a played card, and goes on waiting', async () => {
-    const table = createTestTable({ roundNumber: 3 });
+    const table = fixedHandsTable(hands);
     const { controller, channels } = table;
     const played = () =>
       table.of('player3cardThrowStream').map((e) => (e.value as CardModel).cardName);
-    void playFixedHands(table, hands);
+    void playFixedHands(table);
 
     await untilHumanWaits(table, 1);
     channels.player3cardSelectionStream.addCard(card('6H'));
@@ -263,9 +269,11 @@ describe("cards the human's turn does not take", () => {
     // The human holds one diamond, so the turn arms a 1 s automatic throw; the human throws
     // the ace first, wins the trick and leads the next one.
     const { overrides, release } = late();
-    const table = createTestTable({ roundNumber: 3, ...overrides });
+    const table = fixedHandsTable(['2S 3S 5S', '5D 8D 9D', 'AD 6H 7H', 'KD 4S 6S'], {
+      ...overrides,
+    });
     const { controller, channels } = table;
-    void playFixedHands(table, ['2S 3S 5S', '5D 8D 9D', 'AD 6H 7H', 'KD 4S 6S']);
+    void playFixedHands(table);
     await untilHumanWaits(table, 1);
     await vi.advanceTimersByTimeAsync(1000);
     channels.player3cardSelectionStream.addCard(card('AD'));
@@ -329,8 +337,8 @@ describe('tutorial bids', () => {
 
 describe('disposal', () => {
   it('during a computer turn: no notification follows and play ends after that card', async () => {
-    const table = createTestTable({ roundNumber: 2 });
-    void playFixedHands(table, ['5D 2S', '9D 3S', '6H AD', 'KD 4S']);
+    const table = fixedHandsTable(['5D 2S', '9D 3S', '6H AD', 'KD 4S']);
+    void playFixedHands(table);
     await vi.advanceTimersByTimeAsync(700 + 700 + 1000);
     expect(table.of('player1loadingStream').map((e) => e.value)).toEqual([true]);
     const before = table.notifications();
@@ -342,8 +350,8 @@ describe('disposal', () => {
   });
 
   it("while the human's turn waits: the closed channel ends the wait, logged, nothing more", async () => {
-    const table = createTestTable({ roundNumber: 2 });
-    const played = playFixedHands(table, ['5D 2S', '9D 3S', '6H 7H', 'KD 4S']);
+    const table = fixedHandsTable(['5D 2S', '9D 3S', '6H 7H', 'KD 4S']);
+    const played = playFixedHands(table);
     await vi.advanceTimersByTimeAsync(60_000);
     const seen = table.events.length;
     table.controller.dispose();
@@ -400,26 +408,22 @@ describe('scoring a deal', () => {
     won?: number[];
     bids?: number[];
   }) {
+    const won = options.won ?? [0, 0, 0, 0];
+    const bids = options.bids ?? [1, 1, 1, 1];
     const table = createTestTable({
       roundNumber: options.round,
       allScoresList: options.records,
       isTutorial: options.tutorial,
+      state: dealFixture({
+        round: options.round,
+        phase: 'playing',
+        scores: options.records,
+        tricksPlayed: options.round,
+        won: [won[0], won[1], won[2], won[3]],
+        bids: [bids[0], bids[1], bids[2], bids[3]],
+      }),
     });
     const { controller } = table;
-    const won = options.won ?? [0, 0, 0, 0];
-    const bids = options.bids ?? [1, 1, 1, 1];
-    [
-      controller.player1WonRounds,
-      controller.player2WonRounds,
-      controller.player3WonRounds,
-      controller.player4WonRounds,
-    ] = won;
-    [
-      controller.player1BidPoint,
-      controller.player2BidPoint,
-      controller.player3BidPoint,
-      controller.player4BidPoint,
-    ] = bids;
     return { table, done: controller._pointsDecision() };
   }
 

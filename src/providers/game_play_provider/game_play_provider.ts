@@ -1,41 +1,59 @@
 import type { CardType } from '../../constants/card_enums';
-import { type CardModel, createDeck, indexOfCard, removeCard } from '../../models/card_model';
-import { ScoreModel } from '../../models/score_model';
+import { type CardModel, createDeck } from '../../models/card_model';
+import type { ScoreModel } from '../../models/score_model';
 import type { SinglePlayingRound } from '../../models/single_playing_round';
 import { delay } from '../../services/delay';
 import { devLog } from '../../services/dev_log';
 import { PreferenceKeys } from '../../services/preference_keys';
 import { ChangeNotifier } from '../change_notifier';
 import { type BotRunner, cardFromRecord, createBotMessage } from './bot_message';
+import { allRoundsOf, type BotPolicy, defaultBotPolicy, seatViewOf } from './bot_policy';
 import { defaultBotRunner } from './bot_runner';
-import { dealHands } from './dealing';
+import { type DealState, newDealState } from './deal_state';
 import {
-  computerBidBound,
+  allowed,
+  applyBid,
+  applyCard,
+  applyDeal,
+  bidsPlaced,
+  closeTrick,
+  handOf,
+  isRefusal,
+  leadNextTrick,
+  orderOfTurnOf,
+  refusalOfCard,
+  type StepResult,
+  scoreDeal,
+  seatToAct,
+  startPlay,
+  trickWinnerOf,
+} from './deal_steps';
+import { dealHands } from './dealing';
+import { type GameMode, gameModeOf } from './game_mode';
+import { type GameCoinsWallet, GameSession } from './game_session';
+import { HumanTurn } from './human_turn';
+import {
+  automaticThrowWaitMs,
   finalResult,
-  firstSeatForRound,
   getLoser,
   getWinnningCard,
-  orderOfTurnFor,
   singlePlayingRoundOf,
   suitToFollow,
   thinkingTimeMs,
-  trumpForRound,
 } from './rules';
 import type { Seat } from './seat';
+import { newDealSeed, seededRandom, stateOfRandom } from './seeded_random';
 import { ChannelClosedError } from './streams/event_channel';
 import { type GameChannels, setGameChannelsLog } from './streams/game_channels';
 import { tutorialBidFor } from './tutorial_deals';
+
+export type { GameCoinsWallet } from './game_session';
 
 /** What the controller needs of the app's sound and haptics service. */
 export interface GameSoundService {
   myturnSound(): unknown;
   guessPointAdded(): unknown;
   playHeavyHeptics(): unknown;
-}
-
-/** What the controller needs of the chips wallet. */
-export interface GameCoinsWallet {
-  setNewData(isAdd: boolean, amount: number): unknown;
 }
 
 /** What the controller needs of the preferences store (the count of games won). */
@@ -51,74 +69,18 @@ export interface GameAnalytics {
 
 type ComputerSeat = Exclude<Seat, 3>;
 
-/** One seat's fields of the controller and of its channels. */
-interface SeatFields {
-  /** The seat's cards still to play (for the human, `player3RemainingCards`). */
-  cards(game: GamePlayProvider): CardModel[];
-  setBidPoint(game: GamePlayProvider, bid: number): void;
-  addWonRound(game: GamePlayProvider): void;
-  loadingStream(channels: GameChannels): { addLoading(loading: boolean): void };
-  cardThrowStream(channels: GameChannels): { throwCard(card: CardModel | null): void };
-}
-
-interface ComputerSeatFields extends SeatFields {
-  throwCard(game: GamePlayProvider, thrown: CardModel[]): Promise<CardModel>;
-}
-
-/**
- * Each seat's fields, under the names the controller's state and channels have, so that a
- * per-seat step reads its seat's entry instead of choosing among four fields. Accessors
- * rather than field names: a property read through a varying name is the slower lookup on
- * every turn of every deal.
- */
-const seatFields: Record<ComputerSeat, ComputerSeatFields> & Record<3, SeatFields> = {
-  1: {
-    cards: (game) => game.player1Cards,
-    setBidPoint: (game, bid) => {
-      game.player1BidPoint = bid;
-    },
-    addWonRound: (game) => {
-      game.player1WonRounds++;
-    },
-    loadingStream: (channels) => channels.player1loadingStream,
-    cardThrowStream: (channels) => channels.player1cardThrowStream,
-    throwCard: (game, thrown) => game._player1ThrowCard(thrown),
-  },
-  2: {
-    cards: (game) => game.player2Cards,
-    setBidPoint: (game, bid) => {
-      game.player2BidPoint = bid;
-    },
-    addWonRound: (game) => {
-      game.player2WonRounds++;
-    },
-    loadingStream: (channels) => channels.player2loadingStream,
-    cardThrowStream: (channels) => channels.player2cardThrowStream,
-    throwCard: (game, thrown) => game._player2ThrowCard(thrown),
-  },
-  3: {
-    cards: (game) => game.player3RemainingCards,
-    setBidPoint: (game, bid) => {
-      game.player3BidPoint = bid;
-    },
-    addWonRound: (game) => {
-      game.player3WonRounds++;
-    },
-    loadingStream: (channels) => channels.player3loadingStream,
-    cardThrowStream: (channels) => channels.player3cardThrowStream,
-  },
-  4: {
-    cards: (game) => game.player4Cards,
-    setBidPoint: (game, bid) => {
-      game.player4BidPoint = bid;
-    },
-    addWonRound: (game) => {
-      game.player4WonRounds++;
-    },
-    loadingStream: (channels) => channels.player4loadingStream,
-    cardThrowStream: (channels) => channels.player4cardThrowStream,
-    throwCard: (game, thrown) => game._player4ThrowCard(thrown),
-  },
+/** Each seat's loading and card channels. */
+const seatChannels: Record<
+  Seat,
+  {
+    loading(channels: GameChannels): { addLoading(loading: boolean): void };
+    cardThrow(channels: GameChannels): { throwCard(card: CardModel | null): void };
+  }
+> = {
+  1: { loading: (c) => c.player1loadingStream, cardThrow: (c) => c.player1cardThrowStream },
+  2: { loading: (c) => c.player2loadingStream, cardThrow: (c) => c.player2cardThrowStream },
+  3: { loading: (c) => c.player3loadingStream, cardThrow: (c) => c.player3cardThrowStream },
+  4: { loading: (c) => c.player4loadingStream, cardThrow: (c) => c.player4cardThrowStream },
 };
 
 /** The human's turn from its opening until its card is accepted. */
@@ -136,79 +98,171 @@ export interface GamePlayProviderOptions extends GameChannels {
   soundService: GameSoundService;
   preferences: GamePreferences;
   analytics: GameAnalytics;
-  /** Random numbers in [0, 1) for shuffles, computer bids and thinking times. */
+  /** The game this deal belongs to; a game of this one deal when absent. */
+  session?: GameSession;
+  /** The deal to go on with (a game brought back); a new deal when absent. */
+  state?: DealState;
+  /** Random numbers in [0, 1); defaults to the deal's own generator, kept in its state. */
   random?: () => number;
   /** Every wait of the game goes through this. */
   delay?: (ms: number) => Promise<void>;
   /** Runs one computer card choice (a background worker in the browser). */
   selectCard?: BotRunner;
+  /** How the computer seats bid. */
+  botPolicy?: BotPolicy;
   log?: (line: string) => void;
 }
 
-/** Runs one deal at the table, from dealing to the published result. */
+/**
+ * Runs one deal at the table, from dealing to the published result: it takes each step of
+ * the deal's state (`deal_steps.ts`), waits as the game's rhythm wants, and publishes on the
+ * channels. The state is all there is of the deal: a controller built from a kept state goes
+ * on from exactly there (`resume`).
+ */
 export class GamePlayProvider extends ChangeNotifier {
-  currentRound: number;
-  scoreList: ScoreModel[];
-  isCardDistributed = false;
+  /** Shuffled when dealing. */
   cardDeck: CardModel[] = createDeck();
-  player1Cards: CardModel[] = [];
-  player2Cards: CardModel[] = [];
-  /** The human's hand as dealt and sorted; played cards stay in it (shown as empty places). */
-  player3Cards: CardModel[] = [];
-  player4Cards: CardModel[] = [];
-  player3RemainingCards: CardModel[] = [];
-  /** Tutorial deals: the human's cards in the order the coach marks suggest them. */
-  tutorialCardOrder: CardModel[] = [];
   /** False only while the human's turn is open. */
   player3CardsDimmed = true;
-  selectedHukumCard: CardType;
   soundService: GameSoundService;
-  orderOfTurn: Seat[] = [];
-  /** Rises with every change of the turn order; the table keys its trick area by it. */
-  orderChangeCount = 0;
-  player1BidPoint = -1;
-  player2BidPoint = -1;
-  player3BidPoint = -1;
-  player4BidPoint = -1;
   random: () => number;
-  allRounds: SinglePlayingRound[] = [];
-  isTutorial: boolean;
-  player1WonRounds = 0;
-  player2WonRounds = 0;
-  player3WonRounds = 0;
-  player4WonRounds = 0;
   coinsProvider: GameCoinsWallet;
   pointsPlayer3Bid: number;
   isDisposed = false;
+  readonly mode: GameMode;
+  readonly session: GameSession;
+  /** The human's turn as the hand draws it. */
+  readonly humanTurn = new HumanTurn();
 
   /** The deal's channels, as the table passed them in. */
   readonly channels: GameChannels;
+  private _state: DealState;
   private readonly preferences: GamePreferences;
   private readonly analytics: GameAnalytics;
   private readonly delay: (ms: number) => Promise<void>;
   private readonly selectCard: BotRunner;
+  private readonly botPolicy: BotPolicy;
   private readonly log: (line: string) => void;
   /** The human's turn that waits for a card; automatic choices made for another are dropped. */
   private player3Turn: Player3Turn | undefined;
+  private allRoundsCache: { state: DealState; rounds: SinglePlayingRound[] } | undefined;
 
   constructor(options: GamePlayProviderOptions) {
     super();
     this.pointsPlayer3Bid = options.pointsPlayer3Bid;
     this.coinsProvider = options.coinsProvider;
-    this.currentRound = options.roundNumber;
-    this.isTutorial = options.isTutorial ?? false;
-    this.scoreList = [...options.allScoresList];
+    this.mode = options.session?.mode ?? gameModeOf(options.isTutorial ?? false);
     this.soundService = options.soundService;
     this.preferences = options.preferences;
     this.analytics = options.analytics;
-    this.random = options.random ?? Math.random;
+    this._state =
+      options.state ??
+      newDealState(
+        options.roundNumber,
+        options.allScoresList,
+        (options.random && stateOfRandom(options.random)) ?? newDealSeed(Math.random),
+      );
+    this.random = options.random ?? seededRandom(this._state.rng);
     this.delay = options.delay ?? delay;
     this.selectCard = options.selectCard ?? defaultBotRunner;
+    this.botPolicy = options.botPolicy ?? defaultBotPolicy;
     this.log = options.log ?? devLog;
+    this.session =
+      options.session ??
+      new GameSession({
+        record: GameSession.newRecord({
+          mode: this.mode.kind,
+          stake: options.pointsPlayer3Bid,
+          cutpoint: false,
+          computerSeats: [
+            { name: '', avatar: '' },
+            { name: '', avatar: '' },
+            { name: '', avatar: '' },
+          ],
+        }),
+        wallet: options.coinsProvider,
+        log: this.log,
+      });
     this.channels = options;
     setGameChannelsLog(this.channels, this.log);
-    this.selectedHukumCard = trumpForRound(this.currentRound);
-    this._setOrderOfTurn(firstSeatForRound(this.currentRound), false);
+  }
+
+  // The deal's fields, read from its state
+
+  /** The deal as plain data. */
+  get state(): DealState {
+    return this._state;
+  }
+
+  get currentRound(): number {
+    return this._state.round;
+  }
+
+  get scoreList(): readonly ScoreModel[] {
+    return this._state.scores;
+  }
+
+  get isCardDistributed(): boolean {
+    return this._state.phase !== 'dealing';
+  }
+
+  get isTutorial(): boolean {
+    return this.mode.kind === 'tutorial';
+  }
+
+  get selectedHukumCard(): CardType {
+    return this._state.trump;
+  }
+
+  get orderOfTurn(): readonly Seat[] {
+    return orderOfTurnOf(this._state);
+  }
+
+  /** Rises with every change of the turn order; the table keys its trick area by it. */
+  get orderChangeCount(): number {
+    return this._state.orderChangeCount;
+  }
+
+  get player1Cards(): readonly CardModel[] {
+    return this._state.hands[0];
+  }
+
+  get player2Cards(): readonly CardModel[] {
+    return this._state.hands[1];
+  }
+
+  /** The human's hand as dealt and sorted; played cards stay in it (shown as empty places). */
+  get player3Cards(): readonly CardModel[] {
+    return this._state.dealtHand;
+  }
+
+  get player4Cards(): readonly CardModel[] {
+    return this._state.hands[3];
+  }
+
+  get player3RemainingCards(): readonly CardModel[] {
+    return this._state.hands[2];
+  }
+
+  /** Tutorial deals: the human's cards in the order the coach marks suggest them. */
+  get tutorialCardOrder(): readonly CardModel[] {
+    return this._state.tutorialCardOrder;
+  }
+
+  get player1BidPoint(): number {
+    return this._state.bids[0];
+  }
+
+  get player2BidPoint(): number {
+    return this._state.bids[1];
+  }
+
+  get player3BidPoint(): number {
+    return this._state.bids[2];
+  }
+
+  get player4BidPoint(): number {
+    return this._state.bids[3];
   }
 
   get getPlayer1BidPoint(): number {
@@ -227,6 +281,34 @@ export class GamePlayProvider extends ChangeNotifier {
     return this.player4BidPoint;
   }
 
+  get player1WonRounds(): number {
+    return this._state.won[0];
+  }
+
+  get player2WonRounds(): number {
+    return this._state.won[1];
+  }
+
+  get player3WonRounds(): number {
+    return this._state.won[2];
+  }
+
+  get player4WonRounds(): number {
+    return this._state.won[3];
+  }
+
+  /** The deal's tricks by seat: the finished ones, and the trick in progress once full. */
+  get allRounds(): readonly SinglePlayingRound[] {
+    const state = this._state;
+    if (this.allRoundsCache?.state !== state) {
+      this.allRoundsCache = {
+        state,
+        rounds: allRoundsOf(state.tricks, state.trick, orderOfTurnOf(state)),
+      };
+    }
+    return this.allRoundsCache.rounds;
+  }
+
   /** Notifies the listeners unless the controller has been disposed. */
   notifyListenerWithSafety(): void {
     if (!this.isDisposed) this.notifyListeners();
@@ -235,6 +317,32 @@ export class GamePlayProvider extends ChangeNotifier {
   override dispose(): void {
     this.isDisposed = true;
     super.dispose();
+    this.humanTurn.dispose();
+  }
+
+  /**
+   * Goes on with a deal brought back from its kept state, from the step it stopped at: the
+   * bid or card it waited for is asked for again, and a deal already scored shows its end.
+   */
+  async resume(): Promise<void> {
+    const { phase } = this._state;
+    if (phase === 'dealing') return;
+    if (phase === 'bidding') {
+      try {
+        if (bidsPlaced(this._state) === 0) await this.delay(1500);
+      } catch (error) {
+        this.log(String(error));
+        return;
+      }
+      await this.addPlayerBid();
+      return;
+    }
+    try {
+      if (phase === 'playing') await this.playTricks();
+      else await this.publishDealEnd();
+    } catch (error) {
+      this.log(String(error));
+    }
   }
 
   // Dealing
@@ -246,9 +354,9 @@ export class GamePlayProvider extends ChangeNotifier {
       return;
     }
     try {
-      this.isCardDistributed = true;
       this.distributeCardsToPlayers();
       this.notifyListenerWithSafety();
+      this.commit();
       await this.delay(1500);
     } catch (error) {
       this.log(String(error));
@@ -261,40 +369,38 @@ export class GamePlayProvider extends ChangeNotifier {
     const { hands, tutorialCardOrder } = dealHands(
       this.cardDeck,
       this.currentRound,
-      this.isTutorial,
+      this.mode.hands === 'tutorial',
       this.random,
     );
-    [this.player1Cards, this.player2Cards, this.player3Cards, this.player4Cards] = hands;
-    this.player3RemainingCards = [...this.player3Cards];
-    this.tutorialCardOrder = tutorialCardOrder;
+    this.apply(applyDeal(this._state, hands, tutorialCardOrder));
   }
 
   // Turn order and bidding
 
-  _setOrderOfTurn(firstSeat: Seat, listen = true): void {
-    this.orderOfTurn.splice(0, this.orderOfTurn.length, ...orderOfTurnFor(firstSeat));
-    this.orderChangeCount++;
+  /** The winner of the trick leads the next one; the turn order rotates. */
+  _setOrderOfTurn(_firstSeat: Seat, listen = true): void {
+    this.apply(leadNextTrick(this._state));
     if (listen) this.notifyListenerWithSafety();
   }
 
+  /** Asks every seat that has not bid yet for its bid, in turn order; then plays the deal. */
   async addPlayerBid(): Promise<void> {
     try {
-      const bound = computerBidBound(this.currentRound);
-      for (const seat of [...this.orderOfTurn]) {
+      for (let seat = seatToAct(this._state); seat !== undefined; seat = seatToAct(this._state)) {
         if (seat === 3) {
           this.channels.selectPointStream.addSelection(this.currentRound);
-          this.player3BidPoint = await this.getPlayer3BidSelectionPoint();
+          const bid = await this.getPlayer3BidSelectionPoint();
+          this.apply(applyBid(this._state, 3, bid));
         } else {
-          const fields = seatFields[seat];
-          const loading = fields.loadingStream(this.channels);
+          const loading = seatChannels[seat].loading(this.channels);
           loading.addLoading(true);
           await this._waitForRandomtime();
           loading.addLoading(false);
           if (!this.isDisposed) this.fireAndForget(() => this.soundService.guessPointAdded());
-          const fixed = this.isTutorial ? tutorialBidFor(this.currentRound, seat) : undefined;
-          fields.setBidPoint(this, fixed ?? Math.floor(this.random() * bound));
+          this.apply(applyBid(this._state, seat, this.computerBid(seat)));
         }
         this.notifyListenerWithSafety();
+        this.commit();
       }
       await this.delay(2000);
     } catch (error) {
@@ -304,9 +410,32 @@ export class GamePlayProvider extends ChangeNotifier {
     await this.startGame();
   }
 
-  /** The human's bid: the first value the bid dialog publishes after this call. */
+  private computerBid(seat: ComputerSeat): number {
+    const fixed =
+      this.mode.computerBids === 'tutorial' ? tutorialBidFor(this.currentRound, seat) : undefined;
+    return fixed ?? this.botPolicy.bid(seatViewOf(this._state, seat), this.random);
+  }
+
+  /**
+   * The human's bid: the first bid the dialog publishes after this call that the rules allow.
+   * One outside them is refused with a log line, and the wait goes on.
+   */
   getPlayer3BidSelectionPoint(): Promise<number> {
-    return this.channels.player3PointSelectStream.player3PointSelectstreamDataStream.first();
+    const stream = this.channels.player3PointSelectStream.player3PointSelectstreamDataStream;
+    return new Promise<number>((resolve, reject) => {
+      const subscription = stream.listen(
+        (bid) => {
+          const result = applyBid(this._state, 3, bid);
+          if (isRefusal(result)) {
+            this.log(`the human's bid ${bid} is refused: ${result.refused}`);
+            return;
+          }
+          subscription.cancel();
+          resolve(bid);
+        },
+        () => reject(new ChannelClosedError('No element')),
+      );
+    });
   }
 
   _waitForRandomtime(): Promise<void> {
@@ -319,87 +448,95 @@ export class GamePlayProvider extends ChangeNotifier {
     try {
       this.log('game started-->');
       this.channels.cardTapCheckStream.cardThrown();
-      for (let trick = 0; trick < this.currentRound; trick++) {
-        await this.cardTurnDelay();
-        const thrown: CardModel[] = [];
-        for (const seat of [...this.orderOfTurn]) {
-          if (seat === 3) await this.playHumanTurn(thrown);
-          else await this.playComputerTurn(seat, thrown);
-          if (this.isDisposed) return;
-        }
-        if (this.isDisposed) return;
-        await this.closeTrick(thrown);
-        this.log('One Round is Completed');
-      }
-      await this._pointsDecision();
+      this.apply(startPlay(this._state));
+      this.commit();
+      await this.playTricks();
     } catch (error) {
       this.log(String(error));
     }
+  }
+
+  /** Plays the deal's tricks from wherever its state stands, then scores it. */
+  private async playTricks(): Promise<void> {
+    while (this._state.tricks.length < this.currentRound) {
+      if (this._state.trick.length === 0) await this.cardTurnDelay();
+      for (let seat = seatToAct(this._state); seat !== undefined; seat = seatToAct(this._state)) {
+        if (seat === 3) await this.playHumanTurn();
+        else await this.playComputerTurn(seat);
+        if (this.isDisposed) return;
+      }
+      if (this.isDisposed) return;
+      await this.closeTrick();
+    }
+    await this._pointsDecision();
   }
 
   cardTurnDelay(): Promise<void> {
     return this.delay(700);
   }
 
-  _player1ThrowCard(thrown: CardModel[]): Promise<CardModel> {
+  _player1ThrowCard(thrown: readonly CardModel[]): Promise<CardModel> {
     return this.computerThrowCard(1, thrown);
   }
 
-  _player2ThrowCard(thrown: CardModel[]): Promise<CardModel> {
+  _player2ThrowCard(thrown: readonly CardModel[]): Promise<CardModel> {
     return this.computerThrowCard(2, thrown);
   }
 
-  _player4ThrowCard(thrown: CardModel[]): Promise<CardModel> {
+  _player4ThrowCard(thrown: readonly CardModel[]): Promise<CardModel> {
     return this.computerThrowCard(4, thrown);
   }
 
-  private async playComputerTurn(seat: ComputerSeat, thrown: CardModel[]): Promise<void> {
-    const fields = seatFields[seat];
+  private async playComputerTurn(seat: ComputerSeat): Promise<void> {
     await this.cardTurnDelay();
-    const card = await fields.throwCard(this, thrown);
-    thrown.push(card);
-    fields.cardThrowStream(this.channels).throwCard(card);
+    const card = await this.computerThrowCard(seat, this._state.trick);
+    seatChannels[seat].cardThrow(this.channels).throwCard(card);
+    this.commit();
   }
 
-  private async computerThrowCard(seat: ComputerSeat, thrown: CardModel[]): Promise<CardModel> {
-    const fields = seatFields[seat];
-    const loading = fields.loadingStream(this.channels);
+  /** Thinks, chooses with the bot, and puts the card into the trick. */
+  private async computerThrowCard(seat: ComputerSeat, thrown: readonly CardModel[]) {
+    const loading = seatChannels[seat].loading(this.channels);
     loading.addLoading(true);
     await this._waitForRandomtime();
     loading.addLoading(false);
-    const hand = fields.cards(this);
-    const card = await this._selectCardBotNew(hand, seat, thrown);
+    const card = await this._selectCardBotNew(handOf(this._state, seat), seat, thrown);
     if (!card) throw new Error(`no card was chosen for seat ${seat}`);
-    removeCard(hand, card);
+    this.apply(applyCard(this._state, seat, card));
     return card;
   }
 
-  private async playHumanTurn(thrown: CardModel[]): Promise<void> {
+  private async playHumanTurn(): Promise<void> {
     const { channels } = this;
+    const thrown = this._state.trick;
     const turn: Player3Turn = { thrown };
     this.player3Turn = turn;
     this.player3CardsDimmed = false;
     this.notifyListenerWithSafety();
-    channels.player3AutoThrowCardstream.setPrevoiusThrownCardList(thrown);
+    channels.player3AutoThrowCardstream.setPrevoiusThrownCardList([...thrown]);
     await this.cardTurnDelay();
     if (!this.isDisposed) {
       this.fireAndForget(() => this.soundService.myturnSound());
       this.fireAndForget(() => this.soundService.playHeavyHeptics());
     }
     channels.cardTapCheckStream.activeGestures();
+    this.humanTurn.update({
+      accepting: true,
+      lastCardPlaysItself: this.mode.automaticThrow && this.player3RemainingCards.length === 1,
+    });
     this._disablePlayer3Cards(thrown);
-    if (!this.isTutorial) this.armAutomaticThrow(turn);
+    if (this.mode.automaticThrow) this.armAutomaticThrow(turn);
     const card = await this._getPlayer3SelectedCard();
     if (!card) throw new Error("the human's card did not arrive");
     channels.player3CardDisableStream.enableCards();
+    this.humanTurn.update({ followSuit: null });
     channels.cardTapCheckStream.cardThrown();
-    // Only a card of the remaining hand is ever accepted (see _getPlayer3SelectedCard).
-    removeCard(this.player3RemainingCards, card);
-    if (this.isTutorial) removeCard(this.tutorialCardOrder, card);
-    thrown.push(card);
+    this.humanTurn.update({ accepting: false, lastCardPlaysItself: false });
+    this.apply(applyCard(this._state, 3, card));
     channels.player3cardThrowStream.throwCard(card);
     this.player3CardsDimmed = true;
     this.notifyListenerWithSafety();
+    this.commit();
   }
 
   /** The follow-suit rule: with a card of the suit led, every other suit is disabled. */
@@ -407,6 +544,7 @@ export class GamePlayProvider extends ChangeNotifier {
     if (thrown.length === 0) return;
     const suit = suitToFollow(this.player3RemainingCards, thrown);
     this.channels.player3CardDisableStream.disableCard(suit);
+    this.humanTurn.update({ followSuit: suit });
     if (suit !== null) this.log(suit);
   }
 
@@ -416,15 +554,7 @@ export class GamePlayProvider extends ChangeNotifier {
    */
   private armAutomaticThrow(turn: Player3Turn): void {
     const { thrown } = turn;
-    const remaining = this.player3RemainingCards;
-    let wait: number | undefined;
-    if (remaining.length === 1) wait = 400;
-    else if (
-      thrown.length > 0 &&
-      remaining.filter((card) => card.cardType === thrown[0].cardType).length === 1
-    ) {
-      wait = 1000;
-    }
+    const wait = automaticThrowWaitMs(this.player3RemainingCards, thrown);
     if (wait === undefined) return;
     this.delay(wait).then(
       () => {
@@ -465,7 +595,7 @@ export class GamePlayProvider extends ChangeNotifier {
     return new Promise<CardModel>((resolve, reject) => {
       const subscription = stream.listen(
         (card) => {
-          const refusal = this.refusalOf(card);
+          const refusal = refusalOfCard(this._state, 3, card);
           if (refusal) {
             this.log(`the human's card ${card.cardName} is refused: ${refusal}`);
             return;
@@ -478,14 +608,6 @@ export class GamePlayProvider extends ChangeNotifier {
         () => reject(new ChannelClosedError('No element')),
       );
     });
-  }
-
-  private refusalOf(card: CardModel): string | undefined {
-    const remaining = this.player3RemainingCards;
-    if (indexOfCard(remaining, card) < 0) return 'it is not among the remaining cards';
-    const suit = suitToFollow(remaining, this.player3Turn?.thrown ?? []);
-    if (suit !== null && card.cardType !== suit) return `the suit led is ${suit}`;
-    return undefined;
   }
 
   /**
@@ -512,34 +634,42 @@ export class GamePlayProvider extends ChangeNotifier {
     }
   }
 
-  /** Asks the bot runner for a card, from a copy of the inputs. */
+  /** Asks the bot runner for a card, from a copy of the seat's view. */
   _selectCardBotNew(
     hand: readonly CardModel[],
     seat: Seat,
     thrown: readonly CardModel[],
   ): Promise<CardModel | undefined> {
+    const state = this._state;
     const message = createBotMessage({
       hand,
       thrown,
-      trump: this.selectedHukumCard,
+      trump: state.trump,
       allRounds: this.allRounds,
       seat,
-      orderOfTurn: this.orderOfTurn,
+      orderOfTurn: orderOfTurnOf(state),
+      round: state.round,
+      bids: state.bids,
+      won: state.won,
     });
     return this.selectCard(message).then((record) => (record ? cardFromRecord(record) : undefined));
   }
 
   // Trick winner and scoring
 
-  private async closeTrick(thrown: CardModel[]): Promise<void> {
-    const winningCard = getWinnningCard(thrown, this.selectedHukumCard);
-    const winner = this.orderOfTurn[indexOfCard(thrown, winningCard)];
-    this.allRounds.push(this._getSinglePlayingRound(thrown, this.orderOfTurn));
-    await this.delay(950);
-    this.channels.winningStream.addEvent(winner - 1);
-    this.updatePoints(winner);
+  /** After the fourth card: the winner's event and tally, then the winner leads the next trick. */
+  private async closeTrick(): Promise<void> {
+    if (this._state.trickWinner === null) {
+      const winner = trickWinnerOf(this._state);
+      await this.delay(950);
+      this.channels.winningStream.addEvent(winner - 1);
+      this.updatePoints(winner);
+    }
+    const winner = this._state.trickWinner as Seat;
     await this.delay(1000);
     this._setOrderOfTurn(winner);
+    this.log('One Round is Completed');
+    this.commit();
   }
 
   getWinnningCard(thrown: readonly CardModel[], trump: CardType): CardModel {
@@ -553,9 +683,11 @@ export class GamePlayProvider extends ChangeNotifier {
     return singlePlayingRoundOf(thrown, orderOfTurn);
   }
 
-  updatePoints(winner: Seat): void {
-    seatFields[winner].addWonRound(this);
+  /** The full trick's winner takes it: its tally rises. */
+  updatePoints(_winner: Seat): void {
+    this.apply(closeTrick(this._state));
     this.notifyListenerWithSafety();
+    this.commit();
   }
 
   getLoser(winner: Seat, k: 1 | 2 | 3): Seat {
@@ -563,26 +695,20 @@ export class GamePlayProvider extends ChangeNotifier {
   }
 
   async _pointsDecision(): Promise<void> {
-    this.scoreList.push(
-      new ScoreModel(
-        this.player1WonRounds,
-        this.player2WonRounds,
-        this.player3WonRounds,
-        this.player4WonRounds,
-        this.player1BidPoint,
-        this.player2BidPoint,
-        this.player3BidPoint,
-        this.player4BidPoint,
-      ),
-    );
-    if (this.currentRound >= 13) {
+    this.apply(scoreDeal(this._state));
+    this.commit();
+    await this.publishDealEnd();
+  }
+
+  /** The scored deal's end: the result and its payout, the tutorial's end, or the score list. */
+  private async publishDealEnd(): Promise<void> {
+    const { mode } = this;
+    if (this.currentRound >= mode.deals && mode.ending === 'result') {
       const result = finalResult(this.scoreList);
-      if (result.winner === 3) {
-        this.coinsProvider.setNewData(true, 4 * this.pointsPlayer3Bid);
-        if (!this.isTutorial) await this.setNewWinningCount();
-      }
+      this.session.settle(result);
+      if (result.winner === 3 && mode.counted) await this.setNewWinningCount();
       this.channels.scorecardStream.addScoreCard(result);
-    } else if (this.isTutorial && this.currentRound === 4) {
+    } else if (this.currentRound >= mode.deals) {
       this.channels.showHelpDialogStream.addLoading();
     } else {
       this.channels.scoreCardListstream.addScoreCard([...this.scoreList]);
@@ -600,6 +726,22 @@ export class GamePlayProvider extends ChangeNotifier {
   }
 
   // Helpers
+
+  /** Takes a step the deal's rules allow; the generator's state goes with it. */
+  private apply(result: StepResult): void {
+    const next = allowed(result);
+    const rng = stateOfRandom(this.random);
+    this._state = rng === undefined || rng === next.rng ? next : { ...next, rng };
+  }
+
+  /** The state after a step, with the publications that belong to it, is kept. */
+  private commit(): void {
+    // A disposed deal may still run on for a while; it is no longer the game's.
+    if (this.isDisposed) return;
+    const rng = stateOfRandom(this.random);
+    if (rng !== undefined && rng !== this._state.rng) this._state = { ...this._state, rng };
+    this.session.dealChanged(this._state);
+  }
 
   /** Starts a service call the game does not wait for; its failure is only logged. */
   private fireAndForget(call: () => unknown): void {

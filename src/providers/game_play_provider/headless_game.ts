@@ -2,7 +2,10 @@ import type { CardModel } from '../../models/card_model';
 import type { ScoreCardModel } from '../../models/score_card_model';
 import type { ScoreModel } from '../../models/score_model';
 import type { BotRunner } from './bot_message';
+import type { BotPolicy } from './bot_policy';
 import { inThreadBotRunner } from './bot_runner';
+import type { DealState } from './deal_state';
+import { gameModeOf } from './game_mode';
 import {
   type GameAnalytics,
   type GameCoinsWallet,
@@ -11,6 +14,9 @@ import {
   type GamePreferences,
   type GameSoundService,
 } from './game_play_provider';
+import { GameSession } from './game_session';
+import type { SavedGame, SavedGameStore } from './saved_game';
+import { stateOfRandom } from './seeded_random';
 import {
   createGameChannels,
   disposeGameChannels,
@@ -26,13 +32,18 @@ export interface HeadlessGameOptions {
   random: () => number;
   stake?: number;
   isTutorial?: boolean;
+  /** Take the stake from the wallet when the game starts, as a table does; off by default. */
+  cutpoint?: boolean;
   /** Defaults to no wait at all. */
   delay?: (ms: number) => Promise<void>;
   selectCard?: BotRunner;
+  botPolicy?: BotPolicy;
   coinsProvider?: GameCoinsWallet;
   preferences?: GamePreferences;
   analytics?: GameAnalytics;
   soundService?: GameSoundService;
+  /** Where the game in progress is kept after every step; not kept when absent. */
+  store?: SavedGameStore;
   /** The human's bid for a deal whose largest bid is `maxBid`; defaults to a random legal bid. */
   chooseBid?: (maxBid: number) => number;
   /** The developer log; defaults to the app's. */
@@ -59,6 +70,7 @@ const silentSound: GameSoundService = {
   playHeavyHeptics() {},
 };
 const noAnalytics: GameAnalytics = { cardThrowEvent() {} };
+const noWallet: GameCoinsWallet = { setNewData() {} };
 
 function memoryPreferences(): GamePreferences {
   const values = new Map<string, number>();
@@ -70,33 +82,58 @@ function memoryPreferences(): GamePreferences {
   };
 }
 
+function newSession(options: HeadlessGameOptions, round = 1, scores: readonly ScoreModel[] = []) {
+  const record = GameSession.newRecord({
+    mode: gameModeOf(options.isTutorial ?? false).kind,
+    stake: options.stake ?? 500,
+    cutpoint: options.cutpoint ?? false,
+    computerSeats: [
+      { name: 'Seat 1', avatar: '' },
+      { name: 'Seat 2', avatar: '' },
+      { name: 'Seat 4', avatar: '' },
+    ],
+  });
+  return new GameSession({
+    record: { ...record, round, scores: [...scores] },
+    wallet: options.coinsProvider ?? noWallet,
+    store: options.store,
+    log: options.log,
+  });
+}
+
 /** Plays one deal to its result event; rejects when the deal ends without one. */
 export async function playHeadlessDeal(
   round: number,
   previousScores: readonly ScoreModel[],
   options: HeadlessGameOptions,
+  session: GameSession = newSession(options, round, previousScores),
 ): Promise<DealOutcome> {
   const random = options.random;
+  // An outside generator keeps its own state; the deal's record of it is then only nominal.
+  const state: DealState = session.dealState(stateOfRandom(random) ?? 0);
   // Options are added onto the channel set rather than spread into a new object: spreading
   // eighteen channels into a literal costs more than the rest of setting up a deal.
   const gameOptions: GamePlayProviderOptions = Object.assign(createGameChannels(), {
-    pointsPlayer3Bid: options.stake ?? 500,
-    coinsProvider: options.coinsProvider ?? { setNewData() {} },
-    roundNumber: round,
+    pointsPlayer3Bid: session.stake,
+    coinsProvider: options.coinsProvider ?? noWallet,
+    roundNumber: state.round,
     isTutorial: options.isTutorial,
     allScoresList: previousScores,
     soundService: options.soundService ?? silentSound,
     preferences: options.preferences ?? memoryPreferences(),
     analytics: options.analytics ?? noAnalytics,
+    session,
+    state,
     random,
     delay: options.delay ?? noWait,
     selectCard: options.selectCard ?? inThreadBotRunner,
+    botPolicy: options.botPolicy,
     log: options.log,
   });
   const controller = new GamePlayProvider(gameOptions);
   const channels: GameChannels = gameOptions;
   const chooseBid = options.chooseBid ?? ((max: number) => Math.floor(random() * (max + 1)));
-  let trickSoFar: CardModel[] = [];
+  let trickSoFar: readonly CardModel[] = [];
   channels.selectPointStream.selectPointstreamDataStream.listen((max) =>
     channels.player3PointSelectStream.addLoading(chooseBid(max)),
   );
@@ -111,15 +148,16 @@ export async function playHeadlessDeal(
     outcome = { kind: 'scoreList', scores };
   });
   channels.scorecardStream.scoreCardstreamDataStream.listen((result) => {
-    outcome = { kind: 'result', result, scores: controller.scoreList };
+    outcome = { kind: 'result', result, scores: [...controller.scoreList] };
   });
   channels.showHelpDialogStream.showHelpDialogstreamDataStream.listen(() => {
-    outcome = { kind: 'help', scores: controller.scoreList };
+    outcome = { kind: 'help', scores: [...controller.scoreList] };
   });
   options.onDeal?.(controller, channels);
   // The whole deal is one chain from dealing to scoring; its result is delivered before the
   // chain's own promise settles.
-  await controller.cardDistributed();
+  if (controller.isCardDistributed) await controller.resume();
+  else await controller.cardDistributed();
   await Promise.resolve();
   controller.dispose();
   disposeGameChannels(channels);
@@ -128,13 +166,37 @@ export async function playHeadlessDeal(
 }
 
 /** Plays a whole game (thirteen deals, or four in the tutorial). */
-export async function playHeadlessGame(options: HeadlessGameOptions): Promise<HeadlessGameResult> {
-  let scores: ScoreModel[] = [];
-  for (let round = 1; round <= 13; round++) {
-    const outcome = await playHeadlessDeal(round, scores, options);
-    scores = outcome.scores;
+export function playHeadlessGame(options: HeadlessGameOptions): Promise<HeadlessGameResult> {
+  const session = newSession(options);
+  session.chargeStakeIfDue();
+  return playOn(session, options);
+}
+
+/** Goes on with a kept game from the step it was kept at, to its end. */
+export function resumeHeadlessGame(
+  saved: SavedGame,
+  options: HeadlessGameOptions,
+): Promise<HeadlessGameResult> {
+  const session = new GameSession({
+    record: saved.session,
+    deal: saved.deal,
+    wallet: options.coinsProvider ?? noWallet,
+    store: options.store,
+    log: options.log,
+  });
+  return playOn(session, { ...options, isTutorial: saved.session.mode === 'tutorial' });
+}
+
+async function playOn(
+  session: GameSession,
+  options: HeadlessGameOptions,
+): Promise<HeadlessGameResult> {
+  for (;;) {
+    const outcome = await playHeadlessDeal(session.round, session.scores, options, session);
+    const { scores } = outcome;
     if (outcome.kind === 'result') return { scores, result: outcome.result, endedWithHelp: false };
     if (outcome.kind === 'help') return { scores, endedWithHelp: true };
+    if (scores.length >= 13) throw new Error('the game did not end after thirteen deals');
+    session.nextDeal(scores);
   }
-  throw new Error('the game did not end after thirteen deals');
 }

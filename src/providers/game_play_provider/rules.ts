@@ -17,6 +17,11 @@ export function orderOfTurnFor(firstSeat: Seat): Seat[] {
   return [...turnOrders[firstSeat]];
 }
 
+/** The turn order for a leading seat, as the one shared row (never to be changed). */
+export function turnOrderOf(firstSeat: Seat): readonly Seat[] {
+  return turnOrders[firstSeat];
+}
+
 /** Trump and leading seat of deal n both follow n mod 4. */
 const dealRotation: readonly { trump: CardType; firstSeat: Seat }[] = [
   { trump: CardType.heart, firstSeat: 4 },
@@ -52,6 +57,29 @@ export function suitToFollow(
   if (trick.length === 0) return null;
   const led = trick[0].cardType;
   return hand.some((card) => card.cardType === led) ? led : null;
+}
+
+/** The cards of `hand` that the follow-suit rule lets it play into `trick`. */
+export function playableCards(
+  hand: readonly CardModel[],
+  trick: readonly CardModel[],
+): CardModel[] {
+  const suit = suitToFollow(hand, trick);
+  return suit === null ? [...hand] : hand.filter((card) => card.cardType === suit);
+}
+
+/**
+ * The pause after which the human's card plays itself: the last card after 400 ms, the only
+ * card of the suit led after 1 s; undefined when the human must choose.
+ */
+export function automaticThrowWaitMs(
+  hand: readonly CardModel[],
+  trick: readonly CardModel[],
+): number | undefined {
+  if (hand.length === 1) return 400;
+  if (trick.length > 0 && hand.filter((card) => card.cardType === trick[0].cardType).length === 1)
+    return 1000;
+  return undefined;
 }
 
 /** The highest trump wins; without a trump, the highest card of the suit led. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
+import { canAfford, PLAY_NOW_STAKE } from '../../models/coin_rules';
 import { syncPushToken } from '../../notification/push_token';
 import { consentStatus } from '../../platform/consent';
 import { requestReview } from '../../platform/in_app_review';
@@ -26,13 +27,12 @@ import { storeUrl } from '../rate/store_url';
 import { DeckTopBar } from './deck_top_bar';
 import { needsPermissionDialog } from './notification_permission_check';
 import { PermissionDialog } from './permission_dialog';
+import { ResumeDialog } from './resume_dialog';
 import { useFreeCoins } from './use_free_coins';
 import { useLobbyLifecycle } from './use_lobby_lifecycle';
 import { useMoreGames } from './use_more_games';
+import { useSavedGameOffer } from './use_saved_game_offer';
 import './deck_screen.css';
-
-/** The cheapest table, which PLAY NOW opens. */
-export const PLAY_NOW_STAKE = 500;
 
 /** The share sheet's text: the invitation, a line break, a space and the store page. */
 export function shareMessage(address: string = storeUrl()): string {
@@ -70,6 +70,7 @@ export function DeckScreen() {
   const announced = useRef(false);
 
   useLobbyLifecycle();
+  const offer = useSavedGameOffer();
 
   // The notification permission check, started without waiting after the first frame.
   useEffect(() => {
@@ -116,7 +117,7 @@ export function DeckScreen() {
     void analytics.gamePlayEvent('PLAY NOW');
     feedback('tap', 'light');
     drawNewGame();
-    if (coins.totalCoins > PLAY_NOW_STAKE - 1) {
+    if (canAfford(coins.totalCoins, PLAY_NOW_STAKE)) {
       navigator.push('/tableScreen', { cutpoint: true, pointsPlayer3Bid: PLAY_NOW_STAKE });
     } else {
       makeToast(translate('notEnoughChips'));
@@ -162,6 +163,11 @@ export function DeckScreen() {
   };
 
   useBackHandler(() => {
+    // Back puts the offer aside for now: the kept game is offered again at the next start.
+    if (offer.savedGame) {
+      offer.dismiss();
+      return 'handled';
+    }
     if (permissionDialog) {
       setPermissionDialog(false);
       return 'handled';
@@ -204,7 +210,7 @@ export function DeckScreen() {
 
   return (
     <div className={isLarge ? 'deck deck--large' : 'deck'}>
-      <div className="deck-content" inert={permissionDialog}>
+      <div className="deck-content" inert={permissionDialog || offer.savedGame !== undefined}>
         <DeckTopBar
           onAvatar={() => {
             feedback('click', 'tap');
@@ -276,7 +282,10 @@ export function DeckScreen() {
           ))}
         </div>
       </div>
-      {permissionDialog && (
+      {offer.savedGame && (
+        <ResumeDialog game={offer.savedGame} onResume={offer.resume} onAbandon={offer.abandon} />
+      )}
+      {permissionDialog && !offer.savedGame && (
         <PermissionDialog
           onCancel={() => setPermissionDialog(false)}
           onRequest={() => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { loadRewardedAd } from '../../ads/rewarded_ad';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
+import { FREE_COINS } from '../../models/coin_rules';
 import { AdHelperProvider } from '../../providers/ad_helper_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { useRead } from '../../providers/provider_scope';
@@ -10,9 +11,6 @@ import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
 import { useAppNavigator } from '../../widgets/navigator';
 import { pushBackInterceptor } from '../../widgets/system_back';
-
-/** Coins credited for one watched advertisement. */
-export const FREE_COINS = 500;
 
 /**
  * The lobby's free-coins offer: the watch-video dialog, a rewarded advertisement, and the
@@ -84,7 +82,11 @@ export function useFreeCoins(): () => void {
         adHelper.setNewStatusToFalse();
         return;
       }
-      if (!isRewardEarned.current || !mounted.current) return;
+      if (!isRewardEarned.current || !mounted.current) {
+        // Closed before its reward: nothing is on screen any more.
+        if (!isRewardEarned.current) adHelper.setNewStatusToFalse();
+        return;
+      }
       releaseBack.current ??= pushBackInterceptor(() => true);
       navigator.push('/watchAdDialog', {
         onClickAd: credit,

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { fakeNavigator, recordFeedback } from './dialog_test_kit';
+import { createTestSession } from '../../providers/game_play_provider/test_support/test_session';
+import { fakeNavigator, recordFeedback, renderInScope } from './dialog_test_kit';
 import { ExitGameDialogScreen } from './exit_game_dialog_screen';
 
 const mocks = vi.hoisted(() => ({
@@ -36,26 +37,45 @@ afterEach(() => {
   feedback.restore();
 });
 
-test('leaving the table waits for the advertisement, then pops the table off the app navigator', () => {
+/** The app navigator went back to the lobby, whatever lay between it and the table. */
+function expectBackInLobby() {
+  expect(mocks.app.popUntil).toHaveBeenCalledTimes(1);
+  const [until] = mocks.app.popUntil.mock.calls[0] as [(name: string) => boolean];
+  expect(['/deckScreen', '/playTableScreen', '/tableScreen'].map(until)).toEqual([
+    true,
+    false,
+    false,
+  ]);
+  expect(mocks.app.pop).not.toHaveBeenCalled();
+}
+
+function renderAtTable() {
+  const game = createTestSession();
+  renderInScope([game.session], <ExitGameDialogScreen form="back_to_lobby" />);
+  return game;
+}
+
+test('leaving the table gives the game up, waits for the advertisement, then goes to the lobby', () => {
   const held: (() => void)[] = [];
   mocks.runAfterAd.mockImplementation((action) => held.push(action));
-  render(<ExitGameDialogScreen form="back_to_lobby" />);
+  const { store } = renderAtTable();
   const leave = screen.getByRole('button', { name: 'back_to_lobby' });
   fireEvent.click(leave);
   fireEvent.click(leave);
   expect(held).toHaveLength(1);
-  expect(mocks.app.pop).not.toHaveBeenCalled();
+  expect(store.clear).toHaveBeenCalledTimes(1);
+  expect(mocks.app.popUntil).not.toHaveBeenCalled();
   held[0]();
-  expect(mocks.app.pop).toHaveBeenCalledTimes(1);
+  expectBackInLobby();
   expect(mocks.closeApp).not.toHaveBeenCalled();
   expect(feedback.events).toEqual(['click_close_btn.mp3', 'haptic:light']);
 });
 
-test('without an advertisement the table is left at once', () => {
+test('without an advertisement the table is left for the lobby at once', () => {
   mocks.runAfterAd.mockImplementation((action) => action());
-  render(<ExitGameDialogScreen />);
+  renderAtTable();
   fireEvent.click(screen.getByRole('button', { name: 'back_to_lobby' }));
-  expect(mocks.app.pop).toHaveBeenCalledTimes(1);
+  expectBackInLobby();
 });
 
 test('the exit-app form closes the app and never shows the advertisement', () => {

@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import { useInterstitialAd } from '../../ads/use_interstitial_ad';
 import { closeApp } from '../../platform/app_closer';
+import { GameSession } from '../../providers/game_play_provider/game_session';
+import { useFind } from '../../providers/provider_scope';
 import { SoundService } from '../../services/sound_service';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
@@ -16,6 +18,7 @@ export function ExitGameDialogScreen({ form = 'back_to_lobby' }: { form?: ExitGa
   const navigator = useNavigator();
   const appNavigator = useAppNavigator();
   const { runAfterAd } = useInterstitialAd();
+  const session = useFind(GameSession);
   // Set from a tap until its action has run, so a second tap cannot leave twice.
   const pending = useRef(false);
   const isAppExit = form === 'exit_app';
@@ -31,10 +34,12 @@ export function ExitGameDialogScreen({ form = 'back_to_lobby' }: { form?: ExitGa
       return;
     }
     pending.current = true;
-    // The table screen is the app navigator's top route; popping it returns to the lobby.
+    // The game is given up (its stake stays taken); the lobby comes next, after the
+    // interstitial when one is ready, wherever the table was opened from.
+    session?.leave();
     runAfterAd(() => {
       pending.current = false;
-      appNavigator.pop();
+      appNavigator.popUntil((name) => name === '/deckScreen');
     });
   };
 

@@ -1,3 +1,4 @@
+import { canAfford, PLAY_NOW_STAKE } from '../../models/coin_rules';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { useRead } from '../../providers/provider_scope';
 import { RedrawProvider } from '../../providers/redraw_provider';
@@ -8,9 +9,6 @@ import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { MessageDialogBody } from '../../widgets/message_box';
 import { useAppNavigator } from '../../widgets/navigator';
-
-/** The cheapest table: the stake of the real game offered after the tutorial. */
-export const FIRST_TABLE_STAKE = 500;
 
 /** The end of the tutorial: back to the lobby, or straight into a real game. */
 export function HelpExitDialog() {
@@ -31,7 +29,7 @@ export function HelpExitDialog() {
     const sound = SoundService.instance;
     void sound.clickCloseBtn();
     void sound.playTapHeptics();
-    if (coins.totalCoins < FIRST_TABLE_STAKE) {
+    if (!canAfford(coins.totalCoins, PLAY_NOW_STAKE)) {
       makeToast(translate('notEnoughChips'));
       return;
     }
@@ -40,7 +38,7 @@ export function HelpExitDialog() {
     // The tutorial table gives way to a real one at once, without the opening animation.
     appNavigator.replace('/tableScreen', {
       cutpoint: true,
-      pointsPlayer3Bid: FIRST_TABLE_STAKE,
+      pointsPlayer3Bid: PLAY_NOW_STAKE,
       animate: false,
     });
   };

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { loadRewardedAd } from '../../ads/rewarded_ad';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
+import { canAfford } from '../../models/coin_rules';
 import type { PlayTableModel } from '../../models/play_table_model';
 import { AdHelperProvider } from '../../providers/ad_helper_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
@@ -49,7 +50,7 @@ export function useTableEntry(): (position: number, table: PlayTableModel) => vo
     userNames.generateUniqueName();
     redraw.generateNewObj();
     // The confirm dialog gives way to the table, so leaving the game comes back here.
-    if (coins.totalCoins > table.pointsPlayer3Bid - 1) {
+    if (canAfford(coins.totalCoins, table.pointsPlayer3Bid)) {
       navigator.replace('/tableScreen', tableArgs(table));
     } else {
       makeToast(translate('notEnoughChips'));
@@ -90,7 +91,7 @@ export function useTableEntry(): (position: number, table: PlayTableModel) => vo
         closeLoader();
         return;
       }
-      if (coins.totalCoins < table.pointsPlayer3Bid) {
+      if (!canAfford(coins.totalCoins, table.pointsPlayer3Bid)) {
         makeToast(translate('notEnoughChips'));
         closeLoader();
         return;

@@ -52,7 +52,6 @@ function renderTable(deal: TestDeal, props: Partial<PlayTableScreenProps> = {}) 
   const opened: { name: string; args: RouteArgs }[] = [];
   const table: PlayTableScreenProps = {
     totalBidPoint: 500,
-    cutpoint: true,
     isTutorial: false,
     roundNumber: deal.controller.currentRound,
     ...props,
@@ -184,8 +183,12 @@ describe('stake', () => {
     ['the tutorial never takes it', { roundNumber: 1, isTutorial: true, cutpoint: false }, 5000],
     ['deal 2 does not take it again', { roundNumber: 2, isTutorial: false, cutpoint: true }, 5000],
   ])('%s', async (_, game, coinsAfter) => {
-    const deal = createTestDeal({ roundNumber: game.roundNumber, isTutorial: game.isTutorial });
-    const { container } = renderTable(deal, { ...game, totalBidPoint: 500 });
+    const deal = createTestDeal(game);
+    const { container } = renderTable(deal, {
+      roundNumber: game.roundNumber,
+      isTutorial: game.isTutorial,
+      totalBidPoint: 500,
+    });
     await flush();
     expect(deal.coins.totalCoins).toBe(coinsAfter);
     expect(container.querySelector('[data-coins]')?.textContent).toBe(String(coinsAfter));

@@ -3,6 +3,7 @@ import { AdWidgetBanner } from '../../ads/ad_banner';
 import type { CardType } from '../../constants/card_enums';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
+import { GameSession } from '../../providers/game_play_provider/game_session';
 import { ScoreCardListStream } from '../../providers/game_play_provider/streams/score_card_list_stream';
 import { ScoreCardStream } from '../../providers/game_play_provider/streams/score_card_stream';
 import { SelectPointStream } from '../../providers/game_play_provider/streams/select_point_stream';
@@ -24,8 +25,6 @@ import './play_table_screen.css';
 export interface PlayTableScreenProps {
   /** The table stake in coins. */
   totalBidPoint: number;
-  /** Take the stake from the wallet when a game starts. */
-  cutpoint: boolean;
   isTutorial: boolean;
   /** The deal being played, 1..13. */
   roundNumber: number;
@@ -39,15 +38,11 @@ const DEALS_PER_GAME = 13;
  * layers, the hand and the banner. It opens the dialogs the controller asks for and takes
  * the stake when a game starts.
  */
-export function PlayTableScreen({
-  totalBidPoint,
-  cutpoint,
-  isTutorial,
-  roundNumber,
-}: PlayTableScreenProps) {
+export function PlayTableScreen({ totalBidPoint, isTutorial, roundNumber }: PlayTableScreenProps) {
   const translate = useTranslate();
   const navigator = useNavigator();
-  const coins = useRead(CoinsProvider);
+  const session = useRead(GameSession);
+  const controller = useRead(GamePlayProvider);
   const { isLarge, isShort } = useFrameSize();
 
   const open = (name: string, args?: RouteArgs) => {
@@ -70,14 +65,17 @@ export function PlayTableScreen({
     open('/helpExitGameDialog'),
   );
 
-  // Once per deal view, after the subscriptions above; the ref keeps a replayed effect from
-  // charging twice.
-  const charged = useRef(false);
+  // Once per deal view, after the subscriptions above: the stake when the game starts, and a
+  // deal brought back goes on. The ref keeps a replayed effect from doing either twice.
+  const started = useRef(false);
   useEffect(() => {
-    if (charged.current) return;
-    charged.current = true;
-    if (cutpoint && !isTutorial && roundNumber === 1) coins.setNewData(false, totalBidPoint);
-  }, [coins, cutpoint, isTutorial, roundNumber, totalBidPoint]);
+    if (started.current) return;
+    started.current = true;
+    session.chargeStakeIfDue();
+    if (controller.isCardDistributed) {
+      controller.resume().catch((error: unknown) => devLog(`table: ${String(error)}`));
+    }
+  }, [session, controller]);
 
   const classes = [
     'play-table',
@@ -87,7 +85,7 @@ export function PlayTableScreen({
   return (
     <div className={classes.join(' ')}>
       <div className="play-table-status-bar">
-        <MenuButton isTutorial={isTutorial} />
+        <MenuButton />
         <CoinCounter isLarge={isLarge} />
       </div>
       <div className="play-table-plate play-table-round" data-round={roundNumber}>
@@ -97,9 +95,9 @@ export function PlayTableScreen({
         {`${translate('chips')} : ${4 * totalBidPoint}`}
       </div>
       <TrumpIndicator />
-      <TableArea stakeText={String(totalBidPoint)} isTutorial={isTutorial} />
+      <TableArea stakeText={String(totalBidPoint)} />
       <div className="play-table-hand">
-        <PlayerHand isTutorial={isTutorial} />
+        <PlayerHand />
       </div>
       <div className="play-table-banner">
         <AdWidgetBanner />
@@ -109,7 +107,8 @@ export function PlayTableScreen({
 }
 
 /** The round button: leaves the tutorial at once, opens the menu in a real game. */
-function MenuButton({ isTutorial }: { isTutorial: boolean }) {
+function MenuButton() {
+  const isTutorial = useRead(GamePlayProvider).isTutorial;
   const translate = useTranslate();
   const navigator = useNavigator();
   const appNavigator = useAppNavigator();
@@ -186,9 +185,9 @@ function TrumpIndicator() {
 }
 
 /** The table with its seats and card layers, drawn as a layer of its own. */
-function TableArea({ stakeText, isTutorial }: { stakeText: string; isTutorial: boolean }) {
+function TableArea({ stakeText }: { stakeText: string }) {
   const controller = useWatch(GamePlayProvider);
-  const seat = { stakeText, isTutorial };
+  const seat = { stakeText };
   return (
     <div className="play-table-area">
       <div className="play-table-felt">

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ScoreModel } from '../../models/score_model';
+import { createTestSession } from '../../providers/game_play_provider/test_support/test_session';
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import type { CoachMarkOptions } from '../../widgets/coach_mark';
@@ -51,7 +52,11 @@ function open(list: ScoreModel[], isTut = false) {
   const names = new UserNameProvider();
   Object.assign(names, { player1Name: 'Riya', player2Name: 'Maya', player4Name: 'Neha' });
   names.userName = 'Asha';
-  return renderInScope([redraw, names], <ScoreCardListDialog allScoresList={list} isTut={isTut} />);
+  const { session } = createTestSession({}, { rounds: redraw });
+  return renderInScope(
+    [redraw, names, session],
+    <ScoreCardListDialog allScoresList={list} isTut={isTut} />,
+  );
 }
 
 const cell = (id: string) => document.querySelector(`[data-score-cell="${id}"]`) as HTMLElement;

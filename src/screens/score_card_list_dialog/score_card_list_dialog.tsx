@@ -1,8 +1,8 @@
 import { useMemo, useRef } from 'react';
 import type { ScoreModel } from '../../models/score_model';
+import { GameSession } from '../../providers/game_play_provider/game_session';
 import { seatTotals } from '../../providers/game_play_provider/rules';
 import { useRead } from '../../providers/provider_scope';
-import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import { SoundService } from '../../services/sound_service';
 import { useTranslate } from '../../translate/localization_root';
@@ -23,7 +23,7 @@ export function ScoreCardListDialog({
 }) {
   const translate = useTranslate();
   const navigator = useNavigator();
-  const redraw = useRead(RedrawProvider);
+  const session = useRead(GameSession);
   const names = useRead(UserNameProvider);
   const totals = useMemo(() => seatTotals(allScoresList), [allScoresList]);
   const continueKey = useRef<HTMLButtonElement>(null);
@@ -35,7 +35,7 @@ export function ScoreCardListDialog({
     const sound = SoundService.instance;
     void sound.clickBtn();
     void sound.playTapHeptics();
-    redraw.setNewRound(allScoresList.length + 1, allScoresList);
+    session.nextDeal(allScoresList);
     navigator.pop();
   };
   useDialogCoachMark({

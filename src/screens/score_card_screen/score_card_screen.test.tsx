@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ScoreCardModel } from '../../models/score_card_model';
 import { AvatarProvider } from '../../providers/avatar_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
+import { createTestSession } from '../../providers/game_play_provider/test_support/test_session';
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import {
@@ -82,8 +83,9 @@ async function open(result: ScoreCardModel, stake = 500) {
     player2Avatar: 'assets/bot_avatrs/bot2.png',
     player4Avatar: 'assets/bot_avatrs/bot4.png',
   });
+  const { session } = createTestSession({ stake }, { rounds: redraw, wallet: coins });
   const view = renderInScope(
-    [coins, redraw, names, new AvatarProvider()],
+    [coins, redraw, names, new AvatarProvider(), session],
     <ScoreCardScreen scoreModel={result} totalBidPoint={stake} />,
   );
   // Let the first-frame steps (stored reads) settle.
@@ -136,18 +138,25 @@ describe('continue', () => {
     expect(mocks.toasts).toEqual([]);
   });
 
-  test('with 499 coins only shows the toast; back to lobby still works', async () => {
-    coins.totalCoins = 499;
-    await open(humanWins);
-    const redrawn = vi.fn();
-    redraw.addListener(redrawn);
-    fireEvent.click(screen.getByRole('button', { name: 'continue' }));
-    expect(mocks.toasts).toEqual(['notEnoughChips']);
-    expect(redrawn).not.toHaveBeenCalled();
-    expect(mocks.table.pop).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'back_to_lobby' }));
-    expect(mocks.app.pop).toHaveBeenCalledTimes(1);
-  });
+  test.each([
+    [500, 499],
+    [20000, 600],
+  ])(
+    'at the %i table with %i coins only shows the toast; back to lobby still works',
+    async (stake, balance) => {
+      coins.totalCoins = balance;
+      await open(humanWins, stake);
+      const redrawn = vi.fn();
+      redraw.addListener(redrawn);
+      fireEvent.click(screen.getByRole('button', { name: 'continue' }));
+      expect(mocks.toasts).toEqual(['notEnoughChips']);
+      expect(redrawn).not.toHaveBeenCalled();
+      expect(mocks.table.pop).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: 'back_to_lobby' }));
+      expect(mocks.app.pop).toHaveBeenCalledTimes(1);
+      expect(coins.totalCoins).toBe(balance);
+    },
+  );
 });
 
 describe('interstitial before leaving', () => {

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { useInterstitialAd } from '../../ads/use_interstitial_ad';
+import { canAfford } from '../../models/coin_rules';
 import type { ScoreCardModel } from '../../models/score_card_model';
 import { AvatarProvider } from '../../providers/avatar_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
+import { GameSession } from '../../providers/game_play_provider/game_session';
 import { useRead } from '../../providers/provider_scope';
-import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import { devLog } from '../../services/dev_log';
 import {
@@ -21,8 +22,6 @@ import { startConfetti } from './confetti_emitters';
 import { LoserTile, type SeatView, WinnerTile } from './result_tiles';
 import './score_card_screen.css';
 
-/** Continue needs this many coins whatever the table's stake. */
-export const CONTINUE_MIN_COINS = 500;
 /** The rating prompt comes once, on the result of the second game won. */
 const RATING_PROMPT_AT_WINS = 2;
 const HUMAN_SEAT = 3;
@@ -39,7 +38,7 @@ export function ScoreCardScreen({
   const navigator = useNavigator();
   const appNavigator = useAppNavigator();
   const coins = useRead(CoinsProvider);
-  const redraw = useRead(RedrawProvider);
+  const session = useRead(GameSession);
   const names = useRead(UserNameProvider);
   const avatar = useRead(AvatarProvider);
   const { runAfterAd } = useInterstitialAd();
@@ -87,7 +86,7 @@ export function ScoreCardScreen({
 
   const _onBtnClicked = (action: number) => {
     if (action === 1) {
-      redraw.setNewRound(1, []);
+      session.newGame();
       navigator.pop();
     } else if (action === 2) {
       const sound = SoundService.instance;
@@ -108,7 +107,8 @@ export function ScoreCardScreen({
     const sound = SoundService.instance;
     void sound.clickCloseBtn();
     void sound.playTapHeptics();
-    if (coins.totalCoins < CONTINUE_MIN_COINS) {
+    // A new game takes the table's stake: the wallet must be able to pay it.
+    if (!canAfford(coins.totalCoins, totalBidPoint)) {
       makeToast(translate('notEnoughChips'));
       return;
     }

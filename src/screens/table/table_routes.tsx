@@ -14,7 +14,6 @@ import { SelectBidPointDialog } from '../select_bid_point_dialog/select_bid_poin
 /** What the per-deal host hands its table view, as the initial route's arguments. */
 export type PlayTableArgs = {
   totalBidPoint: number;
-  cutpoint: boolean;
   isTutorial: boolean;
   roundNumber: number;
 };
@@ -43,7 +42,6 @@ export const tableRoutes: RouteTable = {
     page: (args) => (
       <PlayTableScreen
         totalBidPoint={intArg(args, 'totalBidPoint', 500)}
-        cutpoint={boolArg(args, 'cutpoint', true)}
         isTutorial={boolArg(args, 'isTutorial')}
         roundNumber={intArg(args, 'roundNumber', 1)}
       />

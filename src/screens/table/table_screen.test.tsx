@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { ScoreModel } from '../../models/score_model';
 import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
+import { GameSession } from '../../providers/game_play_provider/game_session';
 import { Player1LoadingStream } from '../../providers/game_play_provider/streams/player1_loading_stream';
 import { useRead } from '../../providers/provider_scope';
 import { setDevLogSink } from '../../services/dev_log';
@@ -12,10 +13,18 @@ import { dispatchSystemBack } from '../../widgets/system_back';
 import { TableScreen } from './table_screen';
 import { createTestDeal, englishLocalization, TestScope } from './table_test_scope';
 
-const built: { controller: GamePlayProvider; loading: Player1LoadingStream }[] = [];
+const built: {
+  controller: GamePlayProvider;
+  loading: Player1LoadingStream;
+  session: GameSession;
+}[] = [];
 
 function TableViewProbe() {
-  built.push({ controller: useRead(GamePlayProvider), loading: useRead(Player1LoadingStream) });
+  built.push({
+    controller: useRead(GamePlayProvider),
+    loading: useRead(Player1LoadingStream),
+    session: useRead(GameSession),
+  });
   return null;
 }
 
@@ -71,7 +80,9 @@ test('each deal gets its own controller and channels; the old ones end with it',
   expect(first.loading.player1LoadingstreamController.isClosed).toBe(false);
 
   const scores = [new ScoreModel(0, 1, 0, 0, 0, 1, 0, 0)];
-  act(() => table.redraw.setNewRound(2, scores));
+  // The score list's continue.
+  act(() => first.session.nextDeal(scores));
+  expect(table.redraw.roundNumber).toBe(2);
   await flush();
   const second = current();
   expect(second.controller).not.toBe(first.controller);

@@ -1,8 +1,13 @@
-import { useMemo } from 'react';
-import { type DealStart, newDealSeed } from '../../models/deal_start';
-import { useRead, useWatch } from '../../providers/provider_scope';
+import { useMemo, useState } from 'react';
+import { CoinsProvider } from '../../providers/coins_provider';
+import { GameSession } from '../../providers/game_play_provider/game_session';
+import type { SavedGame } from '../../providers/game_play_provider/saved_game';
+import { newDealSeed } from '../../providers/game_play_provider/seeded_random';
+import { ProviderScope, useRead, useWatch } from '../../providers/provider_scope';
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
+import { devLog } from '../../services/dev_log';
+import { preferencesSavedGameStore } from '../../services/saved_game_store';
 import { useBackHandler } from '../../widgets/navigator';
 import { TableScreenChild } from './table_screen_child';
 
@@ -12,40 +17,55 @@ export interface TableScreenProps {
   /** Take the stake from the wallet when a game starts. */
   cutpoint?: boolean;
   isTutorial?: boolean;
+  /** A game kept from an earlier start, to go on with where it stopped. */
+  savedGame?: SavedGame;
 }
 
 /**
- * The table for as long as its route lives: one per-deal host at a time, replaced whenever
- * the round holder asks for a fresh one. Back never leaves the table.
+ * The table for as long as its route lives: the game played at it, and one per-deal host at
+ * a time, replaced whenever the round holder asks for a fresh one. Back never leaves the table.
  */
 export function TableScreen({
   pointsPlayer3Bid = 500,
   cutpoint = true,
   isTutorial = false,
+  savedGame,
 }: TableScreenProps) {
   const redraw = useWatch(RedrawProvider);
   const names = useRead(UserNameProvider);
+  const coins = useRead(CoinsProvider);
   useBackHandler(() => 'refuse');
-  const { redrawKey, roundNumber, allScoresList } = redraw;
-  // One plain record per deal: everything the deal is built from, the seed of its cards too.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new record for each redraw key.
-  const start = useMemo<DealStart>(
-    () => ({
-      pointsPlayer3Bid,
-      cutpoint,
-      isTutorial,
-      roundNumber,
-      allScoresList,
-      computerSeats: [
-        { name: names.player1Name, avatar: names.player1Avatar },
-        { name: names.player2Name, avatar: names.player2Avatar },
-        { name: names.player4Name, avatar: names.player4Avatar },
-      ],
-      seed: newDealSeed(Math.random),
-    }),
-    [redrawKey, pointsPlayer3Bid, cutpoint, isTutorial],
+  const [session] = useState(
+    () =>
+      new GameSession({
+        record:
+          savedGame?.session ??
+          GameSession.newRecord({
+            mode: isTutorial ? 'tutorial' : 'ordinary',
+            stake: pointsPlayer3Bid,
+            cutpoint,
+            computerSeats: [
+              { name: names.player1Name, avatar: names.player1Avatar },
+              { name: names.player2Name, avatar: names.player2Avatar },
+              { name: names.player4Name, avatar: names.player4Avatar },
+            ],
+          }),
+        deal: savedGame?.deal,
+        wallet: coins,
+        rounds: redraw,
+        store: preferencesSavedGameStore,
+        log: devLog,
+      }),
   );
-  return <TableScreenChild key={redrawKeyId(redrawKey)} start={start} />;
+  const { redrawKey } = redraw;
+  // One plain state per deal; the session keeps it, so a redraw of the same key finds it again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new deal for each redraw key.
+  const deal = useMemo(() => session.dealState(newDealSeed(Math.random)), [redrawKey, session]);
+  return (
+    <ProviderScope values={[session]}>
+      <TableScreenChild key={redrawKeyId(redrawKey)} session={session} deal={deal} />
+    </ProviderScope>
+  );
 }
 
 // React keys are texts, the holder's key is an identity: give each identity its own number.

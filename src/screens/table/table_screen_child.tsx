@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
-import type { DealStart } from '../../models/deal_start';
 import { CoinsProvider } from '../../providers/coins_provider';
+import type { DealState } from '../../providers/game_play_provider/deal_state';
 import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
-import { seededRandom } from '../../providers/game_play_provider/seeded_random';
+import type { GameSession } from '../../providers/game_play_provider/game_session';
 import {
   createGameChannels,
   disposeGameChannels,
@@ -15,16 +15,16 @@ import { Navigator } from '../../widgets/navigator';
 import { type PlayTableArgs, tableRoutes } from './table_routes';
 
 export interface TableScreenChildProps {
-  /** What this deal is built from. */
-  start: DealStart;
+  session: GameSession;
+  /** The deal this host plays: a new one, or one brought back. */
+  deal: DealState;
 }
 
 /**
  * The host of one deal: its eighteen channels and its controller, found by type by
  * everything below, and the table's own navigator with the table view and its dialogs.
  */
-export function TableScreenChild({ start }: TableScreenChildProps) {
-  const { pointsPlayer3Bid, cutpoint, isTutorial, roundNumber, allScoresList } = start;
+export function TableScreenChild({ session, deal }: TableScreenChildProps) {
   const coinsProvider = useRead(CoinsProvider);
   const analytics = useRead(AnalyticsHelper);
   const [channels] = useState(createGameChannels);
@@ -32,12 +32,13 @@ export function TableScreenChild({ start }: TableScreenChildProps) {
     () =>
       new GamePlayProvider({
         ...channels,
-        pointsPlayer3Bid,
+        pointsPlayer3Bid: session.stake,
         coinsProvider,
-        roundNumber,
-        isTutorial,
-        allScoresList,
-        random: seededRandom(start.seed),
+        roundNumber: deal.round,
+        isTutorial: session.mode.kind === 'tutorial',
+        allScoresList: session.scores,
+        session,
+        state: deal,
         soundService: SoundService.instance,
         preferences: SharedPreferencesService,
         analytics,
@@ -45,11 +46,13 @@ export function TableScreenChild({ start }: TableScreenChildProps) {
   );
   const scope = useMemo(() => [...Object.values(channels), controller], [channels, controller]);
   const [playTableArgs] = useState<PlayTableArgs>(() => ({
-    totalBidPoint: pointsPlayer3Bid,
-    cutpoint,
-    isTutorial,
-    roundNumber,
+    totalBidPoint: session.stake,
+    isTutorial: session.mode.kind === 'tutorial',
+    roundNumber: deal.round,
   }));
+
+  // The deal is kept from its start, before its cards are dealt.
+  useEffect(() => session.dealChanged(controller.state), [session, controller]);
 
   // Development mode replays effects on the same instance: the deal ends only when no new
   // setup follows the cleanup in the same turn.

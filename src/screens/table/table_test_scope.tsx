@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import { AvatarProvider } from '../../providers/avatar_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
+import type { DealState } from '../../providers/game_play_provider/deal_state';
 import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
+import { GameSession } from '../../providers/game_play_provider/game_session';
 import {
   createGameChannels,
   type GameChannels,
@@ -44,23 +46,46 @@ export function createTestDeal({
   roundNumber = 1,
   isTutorial = false,
   stake = 500,
+  cutpoint = true,
+  state,
 }: {
   roundNumber?: number;
   isTutorial?: boolean;
   stake?: number;
+  cutpoint?: boolean;
+  /** The deal's state; a deal not dealt yet when absent. */
+  state?: DealState;
 } = {}): TestDeal {
   const channels = createGameChannels();
   const coins = new CoinsProvider();
   const names = new UserNameProvider(() => 0.5);
   names.generateUniqueName();
   const redraw = new RedrawProvider();
+  const round = state?.round ?? roundNumber;
+  const record = GameSession.newRecord({
+    mode: isTutorial ? 'tutorial' : 'ordinary',
+    stake,
+    cutpoint,
+    computerSeats: [
+      { name: names.player1Name, avatar: names.player1Avatar },
+      { name: names.player2Name, avatar: names.player2Avatar },
+      { name: names.player4Name, avatar: names.player4Avatar },
+    ],
+  });
+  const session = new GameSession({
+    record: { ...record, round },
+    wallet: coins,
+    rounds: redraw,
+  });
   const controller = new GamePlayProvider({
     ...channels,
     pointsPlayer3Bid: stake,
     coinsProvider: coins,
-    roundNumber,
+    roundNumber: round,
     isTutorial,
     allScoresList: [],
+    session,
+    state,
     soundService: { myturnSound() {}, guessPointAdded() {}, playHeavyHeptics() {} },
     preferences: { getInt: async () => undefined, setInt: async () => {} },
     analytics: { cardThrowEvent() {} },
@@ -83,7 +108,9 @@ export function TestScope({
   return (
     <LocalizationRoot localization={localization}>
       <ProviderScope values={deal.appValues}>
-        <ProviderScope values={[...Object.values(deal.channels), deal.controller]}>
+        <ProviderScope
+          values={[...Object.values(deal.channels), deal.controller, deal.controller.session]}
+        >
           {children}
         </ProviderScope>
       </ProviderScope>

@@ -104,7 +104,7 @@ export function createTestTable(
     answerCards(pick: (remaining: CardModel[]) => CardModel) {
       channels.player3loadingStream.player3LoadingstreamDataStream.listen((waiting) => {
         if (waiting)
-          channels.player3cardSelectionStream.addCard(pick(controller.player3RemainingCards));
+          channels.player3cardSelectionStream.addCard(pick([...controller.player3RemainingCards]));
       });
     },
   };

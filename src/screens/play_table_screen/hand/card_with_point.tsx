@@ -7,7 +7,7 @@ import {
   trumpFilterImagePath,
 } from '../../../models/card_model';
 import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
-import { useRead, useWatch } from '../../../providers/provider_scope';
+import { useNotifier, useRead, useWatch } from '../../../providers/provider_scope';
 import { devLog } from '../../../services/dev_log';
 import { SoundService } from '../../../services/sound_service';
 import { cardLabel } from '../../../translate/card_label';
@@ -28,12 +28,8 @@ const TUTORIAL_DELAY_MS = 600;
 const ENTRANCE_STEP_MS = 62;
 
 interface CardState {
-  /** The follow-suit rule forbids this card on the current turn. */
-  isDisabled: boolean;
   /** Raised: the next tap on it plays it. */
   isSelected: boolean;
-  /** The human's turn is open. */
-  isActive: boolean;
   isTutorialShown: boolean;
   /** The tutorial's coach mark for this card was skipped: ordinary taps then play it. */
   isTutorialSkipped: boolean;
@@ -41,9 +37,7 @@ interface CardState {
 }
 
 const initialState: CardState = {
-  isDisabled: false,
   isSelected: false,
-  isActive: false,
   isTutorialShown: false,
   isTutorialSkipped: false,
   isShrinking: false,
@@ -53,8 +47,6 @@ export interface CardWithPointProps {
   card: CardModel;
   /** Called once, when the played card has shrunk away. */
   onRemoved: (card: CardModel) => void;
-  /** The tutorial game: direct touches are ignored, the coach mark leads. */
-  isTutorial: boolean;
   /** Position in its row, for the entrance stagger. */
   enterIndex: number;
   /** The hand's one Tab stop. */
@@ -66,12 +58,13 @@ export interface CardWithPointProps {
 export function CardWithPoint({
   card,
   onRemoved,
-  isTutorial,
   enterIndex,
   tabbable,
   onFocusCard,
 }: CardWithPointProps) {
   const controller = useWatch(GamePlayProvider);
+  const turn = useNotifier(controller.humanTurn);
+  const { isTutorial } = controller;
   const analytics = useRead(AnalyticsHelper);
   const translate = useTranslate();
   const { isLarge } = useFrameSize();
@@ -108,12 +101,10 @@ export function CardWithPoint({
   /** Whether a direct touch counts now. */
   const acceptsTouch = (): boolean => {
     const s = live.current;
-    if (!s.isActive || s.isDisabled || s.isShrinking) return false;
+    if (!turn.takesTap(card) || s.isShrinking) return false;
     // A skipped coach mark hands its card back to ordinary taps, the last card included,
     // since the tutorial has no automatic throw to finish it.
-    if (isTutorial) return s.isTutorialSkipped;
-    // The last card is played by the controller itself.
-    return controller.player3RemainingCards.length > 1;
+    return !isTutorial || s.isTutorialSkipped;
   };
 
   const onSingleTap = () => {
@@ -159,8 +150,7 @@ export function CardWithPoint({
         { ...step, text: translate('tutSecondcardTap'), step: 2 },
       ],
       onClickTarget: () => {
-        const s = live.current;
-        if (!s.isActive || s.isDisabled) return;
+        if (!turn.accepting || turn.isDisabled(card)) return;
         void sound.playSucessImpect();
         channels.cardTapCheckStream.selectCard(card.cardName);
       },
@@ -174,37 +164,29 @@ export function CardWithPoint({
     });
   };
 
-  const tryTutorialStep = () => {
-    if (!isTutorial) return;
-    const s = live.current;
-    if (s.isTutorialShown || !s.isActive) return;
-    const first = controller.tutorialCardOrder[0];
-    if (!first?.equals(card)) return;
+  // In the tutorial the coach mark opens on the suggested card once the turn takes taps.
+  const { accepting } = turn;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs as the turn starts taking taps
+  useEffect(() => {
+    if (!isTutorial || !accepting || live.current.isTutorialShown) return;
+    if (!controller.tutorialCardOrder[0]?.equals(card)) return;
     update({ isTutorialShown: true });
     cancelTutorialStart.current = timers.after(TUTORIAL_DELAY_MS, showTutorial);
-  };
+  }, [accepting]);
 
+  // A tap raises the card, a tap on the raised card plays it; any other change of the turn or
+  // a tap on another card lowers it.
   useChannel(channels.cardTapCheckStream.cardTapCheckstreamDataStream, (value) => {
-    if (value === null || value === undefined) {
-      update({ isSelected: false, isActive: false });
-    } else if (value === card.cardName) {
+    if (value === card.cardName) {
       if (live.current.isSelected) {
         play();
         return;
       }
       void sound.playTapSound();
       update({ isSelected: true });
-    } else if (value === '') {
-      update({ isSelected: false, isActive: true });
-      tryTutorialStep();
     } else if (live.current.isSelected) {
       update({ isSelected: false });
     }
-  });
-
-  useChannel(channels.player3CardDisableStream.player3CardDisablestreamDataStream, (suit) => {
-    if (suit === null || suit === undefined) update({ isDisabled: false });
-    else if (card.cardType !== suit) update({ isDisabled: true });
   });
 
   useChannel(channels.player3cardThrowStream.player3CardThrowstreamDataStream, (thrown) => {
@@ -219,13 +201,11 @@ export function CardWithPoint({
     timers.after(SHRINK_MS, () => onRemoved(card));
   });
 
-  const isTrump = !state.isDisabled && card.cardType === controller.selectedHukumCard;
+  const isDisabled = turn.isDisabled(card);
+  const isTrump = !isDisabled && card.cardType === controller.selectedHukumCard;
   const dimmed = controller.player3CardsDimmed;
   const playable =
-    state.isActive &&
-    !state.isDisabled &&
-    !state.isShrinking &&
-    (isTutorial ? state.isTutorialSkipped : controller.player3RemainingCards.length > 1);
+    turn.takesTap(card) && !state.isShrinking && (!isTutorial || state.isTutorialSkipped);
   const classes = [
     'hand-card',
     isLarge ? 'hand-card--large' : '',
@@ -241,7 +221,7 @@ export function CardWithPoint({
       className={classes.join(' ')}
       style={style}
       data-card={card.cardName}
-      data-disabled={state.isDisabled ? '' : undefined}
+      data-disabled={isDisabled ? '' : undefined}
       data-dimmed={dimmed ? '' : undefined}
       data-selected={state.isSelected ? '' : undefined}
       data-trump={isTrump ? '' : undefined}
@@ -257,7 +237,7 @@ export function CardWithPoint({
         alt=""
         draggable={false}
       />
-      {state.isDisabled && (
+      {isDisabled && (
         <img className="hand-card-overlay" src={assetUrl(cardFilterImagePath)} alt="" />
       )}
       {isTrump && <img className="hand-card-overlay" src={assetUrl(trumpFilterImagePath)} alt="" />}

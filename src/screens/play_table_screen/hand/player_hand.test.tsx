@@ -21,26 +21,47 @@ function deal(hand: string, options: { isTutorial?: boolean; tutorialOrder?: str
   table = tableFixture(localization, {
     roundNumber: dealt.length,
     isTutorial: options.isTutorial,
+    hand,
+    tutorialOrder: options.tutorialOrder,
   });
-  const { controller, channels } = table;
-  controller.player3Cards = dealt;
-  controller.player3RemainingCards = [...dealt];
-  controller.tutorialCardOrder = cards(options.tutorialOrder ?? '');
+  const { channels } = table;
   selections = [];
   channels.player3cardSelectionStream.player3CardSelectionstreamDataStream.listen((card) =>
     selections.push(card),
   );
-  table.render(<PlayerHand isTutorial={options.isTutorial ?? false} />);
+  table.render(<PlayerHand />);
   return table;
 }
 
 const cardView = (name: string) => document.querySelector<HTMLElement>(`[data-card="${name}"]`);
 const has = (name: string, attribute: string) => cardView(name)?.hasAttribute(attribute);
 
+// The controller's part of a turn, as it plays it: the channel event and the turn it exposes.
+
 async function openTurn() {
-  table.controller.player3CardsDimmed = false;
-  act(() => table.controller.notifyListeners());
+  const { controller } = table;
+  controller.player3CardsDimmed = false;
+  act(() => controller.notifyListeners());
   table.channels.cardTapCheckStream.activeGestures();
+  act(() =>
+    controller.humanTurn.update({
+      accepting: true,
+      lastCardPlaysItself: !controller.isTutorial && controller.player3RemainingCards.length === 1,
+    }),
+  );
+  await advance();
+}
+
+async function closeTurn() {
+  table.channels.cardTapCheckStream.cardThrown();
+  act(() => table.controller.humanTurn.update({ accepting: false, lastCardPlaysItself: false }));
+  await advance();
+}
+
+async function followSuit(suit: CardType | null) {
+  if (suit === null) table.channels.player3CardDisableStream.enableCards();
+  else table.channels.player3CardDisableStream.disableCard(suit);
+  act(() => table.controller.humanTurn.update({ followSuit: suit }));
   await advance();
 }
 
@@ -120,8 +141,7 @@ describe('taps in an ordinary deal', () => {
       hand: 'QH 5S',
       setUp: async () => {
         await openTurn();
-        table.channels.cardTapCheckStream.cardThrown();
-        await advance();
+        await closeTurn();
       },
     },
     {
@@ -129,8 +149,7 @@ describe('taps in an ordinary deal', () => {
       hand: 'QH 5S',
       setUp: async () => {
         await openTurn();
-        table.channels.player3CardDisableStream.disableCard(CardType.spade);
-        await advance();
+        await followSuit(CardType.spade);
       },
     },
     { when: 'on the last card in the hand', hand: 'QH', setUp: openTurn },
@@ -149,8 +168,7 @@ describe('taps in an ordinary deal', () => {
     deal('QH 5S');
     await openTurn();
     await tap('heart_queen');
-    table.channels.cardTapCheckStream.cardThrown();
-    await advance();
+    await closeTurn();
     expect(has('heart_queen', 'data-selected')).toBe(false);
     await tap('heart_queen');
     expect(has('heart_queen', 'data-selected')).toBe(false);
@@ -161,13 +179,11 @@ describe('what the controller tells the hand', () => {
   test('the suit led disables the other suits until all are enabled again', async () => {
     deal('QH 5S 9S');
     await openTurn();
-    table.channels.player3CardDisableStream.disableCard(CardType.spade);
-    await advance();
+    await followSuit(CardType.spade);
     expect(['heart_queen', 'spade_five', 'spade_nine'].map((n) => has(n, 'data-disabled'))).toEqual(
       [true, false, false],
     );
-    table.channels.player3CardDisableStream.enableCards();
-    await advance();
+    await followSuit(null);
     expect(has('heart_queen', 'data-disabled')).toBe(false);
   });
 
@@ -180,8 +196,7 @@ describe('what the controller tells the hand', () => {
 
     await openTurn();
     expect(has('diamond_five', 'data-dimmed') || has('heart_queen', 'data-dimmed')).toBe(false);
-    table.channels.player3CardDisableStream.disableCard(CardType.heart);
-    await advance();
+    await followSuit(CardType.heart);
     expect(has('diamond_five', 'data-trump')).toBe(false);
   });
 

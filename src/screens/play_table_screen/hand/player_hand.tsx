@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { CardModel } from '../../../models/card_model';
 import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
-import { useWatch } from '../../../providers/provider_scope';
+import { useRead, useWatch } from '../../../providers/provider_scope';
 import { useTranslate } from '../../../translate/localization_root';
 import { CardWithPoint } from './card_with_point';
 import { cardPositions, glideFrom } from './row_glide';
@@ -24,20 +24,21 @@ interface RowFocus {
   onCardRemoved: (card: CardModel) => void;
 }
 
-interface RowProps extends RowFocus {
-  isTutorial: boolean;
-}
+type RowProps = RowFocus;
 
 function CardRow({
   cards,
-  isTutorial,
   tabStop,
   onFocusCard,
   onCardRemoved,
 }: RowProps & {
   cards: readonly CardModel[];
 }) {
-  const [removedCards, setRemovedCards] = useState<readonly CardModel[]>([]);
+  const controller = useRead(GamePlayProvider);
+  // A deal brought back starts without the cards already played.
+  const [removedCards, setRemovedCards] = useState<readonly CardModel[]>(() =>
+    playedCards(controller),
+  );
   const row = useRef<HTMLDivElement>(null);
   const beforeClosing = useRef<Map<string, number> | undefined>(undefined);
   const addRemoveIndex = (card: CardModel) => {
@@ -59,7 +60,6 @@ function CardRow({
             key={card.cardName}
             card={card}
             onRemoved={addRemoveIndex}
-            isTutorial={isTutorial}
             enterIndex={index}
             tabbable={card.cardName === tabStop}
             onFocusCard={onFocusCard}
@@ -94,10 +94,16 @@ const dealIdOf = (controller: GamePlayProvider): number => {
 };
 
 /** The human's hand, filling the hand area: one or two centred rows of cards. */
-export function PlayerHand({ isTutorial }: { isTutorial: boolean }) {
+export function PlayerHand() {
   const controller = useWatch(GamePlayProvider);
   // A new deal's controller starts a fresh hand, whatever the host does with this view.
-  return <DealHand key={dealIdOf(controller)} isTutorial={isTutorial} />;
+  return <DealHand key={dealIdOf(controller)} />;
+}
+
+/** The human's cards of the deal that are played already. */
+function playedCards(controller: GamePlayProvider): CardModel[] {
+  const remaining = controller.player3RemainingCards;
+  return controller.player3Cards.filter((card) => !remaining.some((left) => left.equals(card)));
 }
 
 const navigationKeys: Readonly<Record<string, (index: number, count: number) => number>> = {
@@ -109,11 +115,14 @@ const navigationKeys: Readonly<Record<string, (index: number, count: number) => 
   End: (_index, count) => count - 1,
 };
 
-function DealHand({ isTutorial }: { isTutorial: boolean }) {
-  const { player3Cards } = useWatch(GamePlayProvider);
+function DealHand() {
+  const controller = useWatch(GamePlayProvider);
+  const { player3Cards } = controller;
   const translate = useTranslate();
   const hand = useRef<HTMLDivElement>(null);
-  const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(
+    () => new Set(playedCards(controller).map((card) => card.cardName)),
+  );
   const [focused, setFocused] = useState<string | undefined>();
 
   const cardButtons = (): HTMLButtonElement[] =>
@@ -158,8 +167,8 @@ function DealHand({ isTutorial }: { isTutorial: boolean }) {
       aria-label={translate('a11y_hand')}
       onKeyDown={onKeyDown}
     >
-      <CardRowOne isTutorial={isTutorial} {...focus} />
-      {twoRows && <CardRowTwo isTutorial={isTutorial} {...focus} />}
+      <CardRowOne {...focus} />
+      {twoRows && <CardRowTwo {...focus} />}
     </div>
   );
 }

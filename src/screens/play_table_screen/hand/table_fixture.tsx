@@ -8,9 +8,11 @@ import type { AnalyticsParams } from '../../../analytics/analytics_sink';
 import { CardType, CardValue, cardValues } from '../../../constants/card_enums';
 import { CardModel } from '../../../models/card_model';
 import { inThreadBotRunner } from '../../../providers/game_play_provider/bot_runner';
+import type { DealState } from '../../../providers/game_play_provider/deal_state';
 import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
 import { seededRandom } from '../../../providers/game_play_provider/seeded_random';
 import { createGameChannels } from '../../../providers/game_play_provider/streams/game_channels';
+import { dealFixture } from '../../../providers/game_play_provider/test_support/deal_fixture';
 import { ProviderScope } from '../../../providers/provider_scope';
 import { setDevLogSink } from '../../../services/dev_log';
 import { createMemoryPreferencesStore } from '../../../services/preferences_store';
@@ -51,9 +53,30 @@ export function cards(text: string): CardModel[] {
 
 export const names = (list: readonly CardModel[]): string[] => list.map((c) => c.cardName);
 
+export interface TableFixtureOptions {
+  roundNumber: number;
+  isTutorial?: boolean;
+  seed?: number;
+  /** The human's dealt hand, written briefly ("QH 5S"): the deal is then being played. */
+  hand?: string;
+  tutorialOrder?: string;
+  /** The deal's whole state, for a deal brought back. */
+  state?: DealState;
+}
+
 /** A controller for deal `roundNumber` on fresh channels, with services that do nothing. */
-function createTable(options: { roundNumber: number; isTutorial?: boolean; seed?: number }) {
+function createTable(options: TableFixtureOptions) {
   const channels = createGameChannels();
+  const state =
+    options.state ??
+    (options.hand === undefined
+      ? undefined
+      : dealFixture({
+          round: options.roundNumber,
+          hands: ['', '', options.hand, ''],
+          phase: 'playing',
+          tutorialCardOrder: options.tutorialOrder,
+        }));
   const controller = new GamePlayProvider({
     ...channels,
     pointsPlayer3Bid: 500,
@@ -66,6 +89,7 @@ function createTable(options: { roundNumber: number; isTutorial?: boolean; seed?
     analytics: { cardThrowEvent: vi.fn() },
     random: seededRandom(options.seed ?? 1),
     selectCard: inThreadBotRunner,
+    state,
   });
   return { controller, channels };
 }
@@ -74,10 +98,7 @@ function createTable(options: { roundNumber: number; isTutorial?: boolean; seed?
  * One deal's table for view tests: a real controller and channels, recorded sounds,
  * analytics and log lines. Call inside a test with fake timers installed.
  */
-export function tableFixture(
-  localization: Localization,
-  options: { roundNumber: number; isTutorial?: boolean; seed?: number },
-) {
+export function tableFixture(localization: Localization, options: TableFixtureOptions) {
   const table = createTable(options);
   const played: string[] = [];
   const restoreAudio = SoundService.instance.setAudioBackend({

@@ -13,7 +13,6 @@ import './seats.css';
 export interface SeatViewProps {
   /** The table stake in decimal, the same on every seat. */
   stakeText: string;
-  isTutorial: boolean;
 }
 
 /** An asset path as an address on the app's origin. */
@@ -58,7 +57,7 @@ function BidTile({ won, bid }: { won: number; bid: number }) {
  * One seat in its corner of the table: avatar with its thinking indicator, name and stake
  * plates, and the won/bid tile once the seat has bid. Seats 2 and 4 are mirrored.
  */
-export function PlayerAvatar({ seat, stakeText, isTutorial }: SeatViewProps & { seat: Seat }) {
+export function PlayerAvatar({ seat, stakeText }: SeatViewProps & { seat: Seat }) {
   const translate = useTranslate();
   const controller = useWatch(GamePlayProvider);
   const { isLarge } = useFrameSize();
@@ -87,7 +86,7 @@ export function PlayerAvatar({ seat, stakeText, isTutorial }: SeatViewProps & { 
         <div className="seat-avatar-inner">
           {avatar && <img className="seat-avatar-image" src={avatar} alt="" draggable={false} />}
         </div>
-        <PlayerLoader seat={seat} isTutorial={isTutorial} />
+        <PlayerLoader seat={seat} />
       </div>
       {bid !== -1 && <BidTile won={wonRoundsOf(controller, seat)} bid={bid} />}
     </div>

@@ -29,12 +29,12 @@ export function indicatorFor(
 }
 
 /** The thinking indicator over a seat's avatar, following the seat's loading channel. */
-export function PlayerLoader({ seat, isTutorial }: { seat: Seat; isTutorial: boolean }) {
+export function PlayerLoader({ seat }: { seat: Seat }) {
   const controller = useWatch(GamePlayProvider);
   const [loading, setLoading] = useState(false);
   useChannel(useLoadingStream(seat), setLoading);
 
-  switch (indicatorFor(seat, loading, bidOf(controller, seat), isTutorial)) {
+  switch (indicatorFor(seat, loading, bidOf(controller, seat), controller.isTutorial)) {
     case 'pulse':
       return (
         <div className="seat-indicator" data-thinking="pulse">
@@ -59,17 +59,7 @@ export function PlayerLoader({ seat, isTutorial }: { seat: Seat; isTutorial: boo
   }
 }
 
-type LoaderProps = { isTutorial: boolean };
-
-export const Player1Loader = ({ isTutorial }: LoaderProps) => (
-  <PlayerLoader seat={1} isTutorial={isTutorial} />
-);
-export const Player2Loader = ({ isTutorial }: LoaderProps) => (
-  <PlayerLoader seat={2} isTutorial={isTutorial} />
-);
-export const Player3Loader = ({ isTutorial }: LoaderProps) => (
-  <PlayerLoader seat={3} isTutorial={isTutorial} />
-);
-export const Player4Loader = ({ isTutorial }: LoaderProps) => (
-  <PlayerLoader seat={4} isTutorial={isTutorial} />
-);
+export const Player1Loader = () => <PlayerLoader seat={1} />;
+export const Player2Loader = () => <PlayerLoader seat={2} />;
+export const Player3Loader = () => <PlayerLoader seat={3} />;
+export const Player4Loader = () => <PlayerLoader seat={4} />;

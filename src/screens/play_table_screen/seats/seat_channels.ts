@@ -1,5 +1,5 @@
 import type { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
-import type { Seat } from '../../../providers/game_play_provider/seat';
+import { type Seat, seatValue } from '../../../providers/game_play_provider/seat';
 import type { EventStream } from '../../../providers/game_play_provider/streams/event_channel';
 import { Player1LoadingStream } from '../../../providers/game_play_provider/streams/player1_loading_stream';
 import { Player2LoadingStream } from '../../../providers/game_play_provider/streams/player2_loading_stream';
@@ -30,27 +30,9 @@ export function useLoadingStream(seat: Seat): EventStream<boolean> {
 }
 
 export function bidOf(controller: GamePlayProvider, seat: Seat): number {
-  switch (seat) {
-    case 1:
-      return controller.getPlayer1BidPoint;
-    case 2:
-      return controller.getPlayer2BidPoint;
-    case 3:
-      return controller.getPlayer3BidPoint;
-    case 4:
-      return controller.getPlayer4BidPoint;
-  }
+  return seatValue(controller.state.bids, seat);
 }
 
 export function wonRoundsOf(controller: GamePlayProvider, seat: Seat): number {
-  switch (seat) {
-    case 1:
-      return controller.player1WonRounds;
-    case 2:
-      return controller.player2WonRounds;
-    case 3:
-      return controller.player3WonRounds;
-    case 4:
-      return controller.player4WonRounds;
-  }
+  return seatValue(controller.state.won, seat);
 }

@@ -1,7 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createDeck } from '../../../models/card_model';
-import type { Seat } from '../../../providers/game_play_provider/seat';
+import { perSeat, type Seat, withSeatValue } from '../../../providers/game_play_provider/seat';
+import { dealFixture } from '../../../providers/game_play_provider/test_support/deal_fixture';
 import { setDevLogSink } from '../../../services/dev_log';
 import type { Localization } from '../../../translate/localization';
 import {
@@ -33,18 +34,27 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderSeat(deal: TestDeal, seat: Seat, isTutorial = false) {
+function renderSeat(deal: TestDeal, seat: Seat) {
   const { container } = render(
     <TestScope localization={localization} deal={deal}>
-      <PlayerAvatar seat={seat} stakeText="500" isTutorial={isTutorial} />
+      <PlayerAvatar seat={seat} stakeText="500" />
     </TestScope>,
   );
   return container.querySelector(`[data-seat="${seat}"]`) as HTMLElement;
 }
 
-function setBid(deal: TestDeal, seat: Seat, bid: number) {
-  const field = `player${seat}BidPoint` as const;
-  deal.controller[field] = bid;
+/** A deal in its bidding in which `seat` alone has bid `bid` (-1: nobody has). */
+function dealWithBid(
+  seat: Seat,
+  bid: number,
+  options: { isTutorial?: boolean; won?: number } = {},
+) {
+  const bids = withSeatValue(perSeat(-1), seat, bid);
+  const won = withSeatValue(perSeat(0), seat, options.won ?? 0);
+  return createTestDeal({
+    isTutorial: options.isTutorial,
+    state: { ...dealFixture({ round: 1, bids }), won },
+  });
 }
 
 async function setLoading(deal: TestDeal, seat: Seat, loading: boolean) {
@@ -76,9 +86,8 @@ describe('thinking indicator', () => {
     [3, 2, false, 'ring'],
     [3, 2, true, 'pulse'],
   ])('seat %i with bid %i (tutorial %s) shows the %s', async (seat, bid, isTutorial, expected) => {
-    const deal = createTestDeal({ isTutorial });
-    setBid(deal, seat, bid);
-    const view = renderSeat(deal, seat, isTutorial);
+    const deal = dealWithBid(seat, bid, { isTutorial });
+    const view = renderSeat(deal, seat);
     expect(view.querySelector('[data-thinking]')).toBeNull();
 
     await setLoading(deal, seat, true);
@@ -92,26 +101,20 @@ describe('thinking indicator', () => {
   });
 });
 
-test('the bid tile appears with the bid and counts the tricks won', async () => {
-  const deal = createTestDeal();
-  const view = renderSeat(deal, 2);
-  expect(view.querySelector('[data-bid-tile]')).toBeNull();
-
-  deal.controller.player2BidPoint = 2;
-  act(() => deal.controller.notifyListeners());
-  expect(view.querySelector('[data-bid-tile]')?.textContent).toBe('0/2');
-
-  deal.controller.player2WonRounds = 1;
-  act(() => deal.controller.notifyListeners());
-  expect(view.querySelector('[data-bid-tile]')?.textContent).toBe('1/2');
+test.each([
+  { bid: -1, won: 0, tile: undefined },
+  { bid: 2, won: 0, tile: '0/2' },
+  { bid: 2, won: 1, tile: '1/2' },
+])('a seat with bid $bid and $won tricks shows the tile $tile', ({ bid, won, tile }) => {
+  const view = renderSeat(dealWithBid(2, bid, { won }), 2);
+  expect(view.querySelector('[data-bid-tile]')?.textContent).toBe(tile);
 });
 
 describe('turn clock', () => {
   const trick = createDeck().slice(0, 2);
 
   async function openTurn() {
-    const deal = createTestDeal();
-    setBid(deal, 3, 1);
+    const deal = dealWithBid(3, 1);
     const autoThrow = vi
       .spyOn(deal.controller, 'player3autoThrowCardFunction')
       .mockResolvedValue(undefined);

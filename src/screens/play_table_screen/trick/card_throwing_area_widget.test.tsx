@@ -1,6 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Seat } from '../../../providers/game_play_provider/seat';
+import { dealFixture } from '../../../providers/game_play_provider/test_support/deal_fixture';
 import type { Localization } from '../../../translate/localization';
 import { advance, cards, englishLocalization, tableFixture } from '../hand/table_fixture';
 import { CardThrowingAreaWidget } from './card_throwing_area_widget';
@@ -98,17 +99,25 @@ describe('the trick area', () => {
     expect(view.style.opacity).toBe('1');
   });
 
-  test('the winner collects the trick into its corner; the next order clears the table', async () => {
-    setUp();
-    for (const [seat, code] of [
-      [2, '9C'],
-      [4, 'KC'],
-      [3, '5C'],
-      [1, '2C'],
-    ] as const) {
-      throwCard(seat, code);
-    }
+  test('a deal brought back shows its trick; the winner collects it; the next order clears the table', async () => {
+    // Deal 3 brought back with its first trick down: seats 2, 4, 3 and 1 played, seat 4 took it.
+    table = tableFixture(localization, {
+      roundNumber: 3,
+      state: {
+        ...dealFixture({ round: 3, phase: 'playing' }),
+        trick: cards('9C KC 5C 2C'),
+        trickWinner: 4,
+        won: [0, 0, 0, 1],
+      },
+    });
+    table.render(<CardThrowingAreaWidget />);
     await land();
+    expect(thrown().map((view) => [view.dataset.trickSeat, view.dataset.card])).toEqual([
+      ['2', 'club_nine'],
+      ['4', 'club_king'],
+      ['3', 'club_five'],
+      ['1', 'club_two'],
+    ]);
 
     // Seat 4 wins.
     table.channels.winningStream.addEvent(3);

@@ -50,8 +50,10 @@ export function CardThrowingAreaWidget() {
 
 /** Shows the card its seat throws into the trick; nothing before. */
 function PlayerCardBuilder({ seat, areaWidth, areaHeight }: AreaSize & { seat: Seat }) {
-  const { channels } = useRead(GamePlayProvider);
-  const [card, setCard] = useState<CardModel | undefined>();
+  const controller = useRead(GamePlayProvider);
+  const { channels } = controller;
+  // A deal brought back shows the cards already in the trick.
+  const [card, setCard] = useState<CardModel | undefined>(() => cardInTrick(controller, seat));
   useChannel(cardThrownBy(channels, seat), (thrown) => {
     if (thrown) setCard(thrown);
   });
@@ -66,6 +68,12 @@ function PlayerCardBuilder({ seat, areaWidth, areaHeight }: AreaSize & { seat: S
       areaHeight={areaHeight}
     />
   );
+}
+
+function cardInTrick(controller: GamePlayProvider, seat: Seat): CardModel | undefined {
+  const { trick } = controller.state;
+  const position = controller.orderOfTurn.indexOf(seat);
+  return position < trick.length ? trick[position] : undefined;
 }
 
 export const Player1CardBuilder = (size: AreaSize) => <PlayerCardBuilder seat={1} {...size} />;

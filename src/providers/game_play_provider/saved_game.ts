@@ -1,0 +1,92 @@
+import { z } from 'zod';
+import type { ScoreModel } from '../../models/score_model';
+import { type DealState, parseDealState, scoreSchema } from './deal_state';
+import type { GameMode } from './game_mode';
+
+/** One computer seat's name and avatar picture, as drawn when the table was opened. */
+export interface ComputerSeat {
+  readonly name: string;
+  readonly avatar: string;
+}
+
+/** A game between deals, as plain data: what its session needs to go on. */
+export interface GameSessionRecord {
+  readonly mode: GameMode['kind'];
+  readonly stake: number;
+  /** The table takes the stake from the wallet when a game starts. */
+  readonly cutpoint: boolean;
+  /** Seats 1, 2 and 4, in that order. */
+  readonly computerSeats: readonly [ComputerSeat, ComputerSeat, ComputerSeat];
+  /** The deal being played, 1 to 13. */
+  readonly round: number;
+  /** The finished deals' records. */
+  readonly scores: readonly ScoreModel[];
+  /** The stake of this game has been taken. */
+  readonly stakeCharged: boolean;
+  /** The game's result has been paid out. */
+  readonly settled: boolean;
+}
+
+export const SAVED_GAME_VERSION = 1;
+
+/** What is kept of a game in progress: its session and the deal being played. */
+export interface SavedGame {
+  readonly version: typeof SAVED_GAME_VERSION;
+  readonly session: GameSessionRecord;
+  readonly deal: DealState;
+}
+
+/** Where a game in progress is kept between starts of the app. */
+export interface SavedGameStore {
+  save(game: SavedGame): void;
+  clear(): void;
+}
+
+const seatSchema = z.object({ name: z.string().max(100), avatar: z.string().max(200) });
+
+const sessionSchema = z.object({
+  mode: z.enum(['ordinary', 'tutorial']),
+  stake: z.number().int().min(0).max(1_000_000_000),
+  cutpoint: z.boolean(),
+  computerSeats: z.tuple([seatSchema, seatSchema, seatSchema]),
+  round: z.number().int().min(1).max(13),
+  scores: z.array(scoreSchema).max(12),
+  stakeCharged: z.boolean(),
+  settled: z.boolean(),
+});
+
+const savedGameSchema = z.object({
+  version: z.literal(SAVED_GAME_VERSION),
+  session: sessionSchema,
+  deal: z.unknown(),
+});
+
+/** The stored text of a game. */
+export function savedGameToJson(game: SavedGame): string {
+  return JSON.stringify(game);
+}
+
+/** Reads a stored game back; says what is wrong with one that cannot be played on. */
+export function savedGameFromJson(text: string): { game: SavedGame } | { problem: string } {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { problem: 'the text is not JSON' };
+  }
+  const parsed = savedGameSchema.safeParse(value);
+  if (!parsed.success) return { problem: z.prettifyError(parsed.error).replace(/\s+/g, ' ') };
+  const read = parseDealState(parsed.data.deal);
+  if ('problem' in read) return { problem: `deal: ${read.problem}` };
+  const session: GameSessionRecord = parsed.data.session;
+  const deal = read.state;
+  if (deal.round !== session.round) return { problem: 'the deal is not the session’s deal' };
+  if (session.scores.length !== session.round - 1)
+    return { problem: 'the records do not match the deal number' };
+  const same = session.scores.every(
+    (score, i) => JSON.stringify(score) === JSON.stringify(deal.scores[i]),
+  );
+  if (!same) return { problem: 'the deal’s records are not the session’s' };
+  if (session.settled) return { problem: 'the game is over' };
+  return { game: { version: SAVED_GAME_VERSION, session, deal } };
+}

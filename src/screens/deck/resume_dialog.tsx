@@ -1,0 +1,61 @@
+import type { SavedGame } from '../../providers/game_play_provider/saved_game';
+import { SoundService } from '../../services/sound_service';
+import { fill } from '../../translate/fill';
+import { useTranslate } from '../../translate/localization_root';
+import { CustomDialog } from '../../widgets/custom_dialog';
+import { MessageDialogBody } from '../../widgets/message_box';
+import './permission_dialog.css';
+
+/** The offer of a game kept from an earlier start: go on with it, or leave it. */
+export function ResumeDialog({
+  game,
+  onResume,
+  onAbandon,
+}: {
+  game: SavedGame;
+  onResume: () => void;
+  onAbandon: () => void;
+}) {
+  const translate = useTranslate();
+  const feedback = (click: 'clickBtn' | 'clickCloseBtn') => {
+    const sound = SoundService.instance;
+    void sound[click]();
+    void sound.playTapHeptics();
+  };
+  const message = fill(translate('resume_message'), {
+    stake: game.session.stake,
+    round: game.session.round,
+  });
+  return (
+    <div className="permission-dialog" data-dialog="resume">
+      <CustomDialog title={translate('resume_title')} height={340} compact={false}>
+        <MessageDialogBody
+          text={message}
+          maxLines={5}
+          buttons={[
+            {
+              picture: 'buttons/cancel.png',
+              control: 'abandon',
+              label: translate('resume_abandon'),
+              onClick: () => {
+                feedback('clickCloseBtn');
+                onAbandon();
+              },
+              flex: 1,
+            },
+            {
+              picture: 'buttons/continue.png',
+              control: 'resume',
+              label: translate('resume_continue'),
+              onClick: () => {
+                feedback('clickBtn');
+                onResume();
+              },
+              flex: 1,
+            },
+          ]}
+        />
+      </CustomDialog>
+    </div>
+  );
+}
