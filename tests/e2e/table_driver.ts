@@ -17,6 +17,10 @@ export interface TableState {
   timer: string | null;
   /** Cards the follow-suit rule forbids this turn. */
   disabled: number;
+  /** The cards on the table, as "seat:card", until the winner collects them. */
+  trick: string[];
+  /** The cards in the human's hand. */
+  hand: string[];
 }
 
 export async function readTable(page: Page): Promise<TableState> {
@@ -51,6 +55,12 @@ export async function readTable(page: Page): Promise<TableState> {
       timer: one('[data-seat="3"] [data-timer]')?.getAttribute('data-timer') ?? null,
       disabled: document.querySelectorAll('[data-card][data-disabled]:not([data-trick-seat])')
         .length,
+      trick: [
+        ...document.querySelectorAll<HTMLElement>('[data-trick-seat]:not([aria-hidden="true"])'),
+      ].map((card) => `${card.dataset.trickSeat}:${card.dataset.card}`),
+      hand: [...document.querySelectorAll<HTMLElement>('[data-card]:not([data-trick-seat])')].map(
+        (card) => card.dataset.card ?? '',
+      ),
     };
   });
 }
@@ -85,8 +95,8 @@ export async function reachLobby(page: Page): Promise<void> {
   await advanceUntil(page, async () => (await lobby.count()) > 0, 'the lobby');
 }
 
-/** Opens the app and goes from the lobby to an ordinary table (PLAY NOW) or the tutorial (help). */
-export async function openApp(page: Page, entry: 'table' | 'tutorial' = 'table'): Promise<void> {
+/** Opens the app at its lobby, with nothing from outside covering it. */
+export async function openAtLobby(page: Page): Promise<void> {
   // Notifications allowed: the lobby has no reason to ask for them over the buttons.
   await page.context().grantPermissions(['notifications']);
   // A registered first start asks for the newest game; its announcement would cover the lobby.
@@ -95,6 +105,11 @@ export async function openApp(page: Page, entry: 'table' | 'tutorial' = 'table')
   );
   await startApp(page);
   await reachLobby(page);
+}
+
+/** Opens the app and goes from the lobby to an ordinary table (PLAY NOW) or the tutorial (help). */
+export async function openApp(page: Page, entry: 'table' | 'tutorial' = 'table'): Promise<void> {
+  await openAtLobby(page);
   const control = entry === 'table' ? 'play_now' : 'help';
   await page.locator(`[data-route="/deckScreen"] [data-control="${control}"]`).click();
   const table = page.locator('[data-route="/playTableScreen"]');

@@ -44,7 +44,7 @@ test('the second table with 500 coins shows the advertisement, then "notEnoughCh
   await expect(lobbyCoins(page)).toHaveText('500');
 });
 
-test('the sixth table with exactly 20000 coins is entered after the advertisement and left back to the selection', async ({
+test('the sixth table with exactly 20000 coins is entered after the advertisement and left for the lobby', async ({
   page,
 }) => {
   await openSelection(page, 20000);
@@ -56,20 +56,21 @@ test('the sixth table with exactly 20000 coins is entered after the advertisemen
   await expect(tableCoins(page)).toHaveText('0');
   await expect(page.locator('[data-loading]')).toHaveCount(0);
 
-  // The selection stayed below the table: leaving the game returns to it.
+  // The selection stayed below the table, but leaving the game goes back to the lobby.
   await page.locator('[data-control="menu"]').click();
   await page.clock.runFor(600);
   await page.locator('[data-route="/MenuDialogScreen"] [data-control="back_to_lobby"]').click();
   const exit = route(page, '/exitGameScreen');
   await runUntil(page, exit.locator('[data-control="back_to_lobby"]'));
-  await page.clock.runFor(600);
+  // The interstitial loads from the service over the network.
+  await page.clock.runFor(1000);
+  await page.waitForLoadState('networkidle');
+  await page.clock.runFor(1000);
   await exit.locator('[data-control="back_to_lobby"]').click();
-  await page.clock.runFor(500);
-  if ((await page.locator('[data-ad="interstitial"]').count()) > 0) await closeAdvertisement(page);
+  await expect(page.locator('[data-ad="interstitial"]')).toBeVisible();
+  await closeAdvertisement(page);
   await page.clock.runFor(1000);
   await expect(route(page, '/tableScreen')).toHaveCount(0);
-  await expect(selection(page)).toBeVisible();
-  await selection(page).locator('[data-control="close"]').click();
-  await page.clock.runFor(600);
+  await expect(selection(page)).toHaveCount(0);
   await expect(lobbyCoins(page)).toHaveText('0');
 });
