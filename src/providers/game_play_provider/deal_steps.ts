@@ -1,7 +1,7 @@
 import { type CardModel, indexOfCard } from '../../models/card_model';
 import { ScoreModel } from '../../models/score_model';
 import type { DealState } from './deal_state';
-import { getWinnningCard, suitToFollow, turnOrderOf } from './rules';
+import { getWinnningCard, isLegalBid, suitToFollow, turnOrderOf } from './rules';
 import { type PerSeat, type Seat, seatValue, withSeatValue } from './seat';
 
 /**
@@ -42,11 +42,6 @@ export function seatToAct(state: DealState): Seat | undefined {
   return undefined;
 }
 
-/** The bids a seat may make: any number of tricks from none to all of them. */
-export function legalBids(state: DealState): number[] {
-  return Array.from({ length: state.round + 1 }, (_, bid) => bid);
-}
-
 /** The seat's cards still to play. */
 export function handOf(state: DealState, seat: Seat): readonly CardModel[] {
   return seatValue(state.hands, seat);
@@ -73,7 +68,7 @@ export function applyDeal(
 export function applyBid(state: DealState, seat: Seat, bid: number): StepResult {
   if (state.phase !== 'bidding') return { refused: 'the deal is not bidding' };
   if (seatToAct(state) !== seat) return { refused: `it is not seat ${seat}'s turn to bid` };
-  if (!Number.isInteger(bid) || bid < 0 || bid > state.round)
+  if (!isLegalBid(bid, state.round))
     return { refused: `a bid is a whole number from 0 to ${state.round}` };
   return { ...state, bids: withSeatValue(state.bids, seat, bid) };
 }

@@ -167,9 +167,7 @@ export async function playHeadlessDeal(
 
 /** Plays a whole game (thirteen deals, or four in the tutorial). */
 export function playHeadlessGame(options: HeadlessGameOptions): Promise<HeadlessGameResult> {
-  const session = newSession(options);
-  session.chargeStakeIfDue();
-  return playOn(session, options);
+  return playOn(newSession(options), options);
 }
 
 /** Goes on with a kept game from the step it was kept at, to its end. */
@@ -192,6 +190,8 @@ async function playOn(
   options: HeadlessGameOptions,
 ): Promise<HeadlessGameResult> {
   for (;;) {
+    // As the table's view does when a deal opens: the session takes the stake once per game.
+    session.chargeStakeIfDue();
     const outcome = await playHeadlessDeal(session.round, session.scores, options, session);
     const { scores } = outcome;
     if (outcome.kind === 'result') return { scores, result: outcome.result, endedWithHelp: false };

@@ -44,6 +44,11 @@ export function computerBidBound(round: number): number {
   return bound > 8 ? Math.floor(bound / 1.5) : bound;
 }
 
+/** Any whole number of tricks from none to every card of the deal may be bid, by any seat. */
+export function isLegalBid(bid: number, round: number): boolean {
+  return Number.isInteger(bid) && bid >= 0 && bid <= round;
+}
+
 /** A computer seat's thinking time: 3 s half of the time, else 4 to 7 s. */
 export function thinkingTimeMs(random: () => number): number {
   return Math.max(Math.floor(random() * 8), 3) * 1000;

@@ -1,6 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppOpenAdManager } from '../../ads/app_open_ad_manager';
+import type { SavedGame } from '../../providers/game_play_provider/saved_game';
+import { savedGameToJson } from '../../providers/game_play_provider/saved_game';
+import { keptGame } from '../../providers/game_play_provider/test_support/kept_game';
+import {
+  createMemoryPreferencesStore,
+  setPreferencesStore,
+} from '../../services/preferences_store';
 import { SoundService } from '../../services/sound_service';
 import { recordFeedback } from '../exit_game_dialog/dialog_test_kit';
 import { DeckScreen } from './deck_screen';
@@ -200,4 +207,55 @@ test('leaving the app silences it and loads an app-open ad; coming back shows on
   expect(log.lines).toEqual(expect.arrayContaining(['paused', 'resumed']));
   log.restore();
   sound.isSoundOn = true;
+});
+
+describe('a game kept from an earlier start', () => {
+  let store: ReturnType<typeof createMemoryPreferencesStore>;
+  let restoreStore: () => void;
+  let kept: SavedGame;
+  beforeEach(async () => {
+    vi.useRealTimers();
+    kept = await keptGame(5, (game) => game.deal.round === 2 && game.deal.trick.length === 1);
+    vi.useFakeTimers();
+    store = createMemoryPreferencesStore({ savedGame: savedGameToJson(kept) });
+    restoreStore = setPreferencesStore(store);
+  });
+  afterEach(() => restoreStore());
+
+  const offer = () => document.querySelector('[data-dialog="resume"]');
+
+  test('is offered over the lobby and goes on at its table with its computer players', async () => {
+    const { holders } = openLobby(1000);
+    await settle();
+    expect(offer()?.textContent).toContain('resume_title');
+    fireEvent.click(control('resume'));
+    expect(offer()).toBeNull();
+    const args = lastPush(mocks.navigator, '/tableScreen');
+    expect(args).toMatchObject({ pointsPlayer3Bid: 500, cutpoint: true, savedGame: kept });
+    expect(holders.userName.player2Name).toBe(kept.session.computerSeats[1].name);
+    expect([holders.redraw.roundNumber, holders.coins.totalCoins]).toEqual([2, 1000]);
+  });
+
+  test('left, is forgotten with its stake, and the wallet stays as it is', async () => {
+    const { holders } = openLobby(1000);
+    await settle();
+    fireEvent.click(control('abandon'));
+    await settle();
+    expect(offer()).toBeNull();
+    expect(store.values.has('savedGame')).toBe(false);
+    expect(mocks.navigator.pushed.map((push) => push.name)).not.toContain('/tableScreen');
+    expect(holders.coins.totalCoins).toBe(1000);
+  });
+
+  test('that cannot be read is dropped with a log line: a clean lobby', async () => {
+    store.values.set('savedGame', '{"version":1,"session":');
+    const log = collectLog();
+    const { holders } = openLobby(1000);
+    await settle();
+    expect(offer()).toBeNull();
+    expect(log.lines.join('\n')).toContain('saved game: dropped: the text is not JSON');
+    expect(store.values.has('savedGame')).toBe(false);
+    expect(holders.coins.totalCoins).toBe(1000);
+    log.restore();
+  });
 });

@@ -2,11 +2,6 @@
 export const BID_BUTTON_COUNT = 14;
 export const BID_GRID_COLUMNS = 5;
 
-/** Any bid from 0 to the number of cards in the deal may be made. */
-export function isBidEnabled(bid: number, maxPointsBid: number): boolean {
-  return bid <= maxPointsBid;
-}
-
 /** The bid the tutorial asks for in each of its four deals (0 for any other size). */
 export function tutorialBid(maxPointsBid: number): number {
   const byDealSize: Readonly<Record<number, number>> = { 1: 0, 2: 1, 3: 0, 4: 2 };

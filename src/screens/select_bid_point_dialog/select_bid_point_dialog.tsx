@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { isLegalBid } from '../../providers/game_play_provider/rules';
 import { Player3PointSelectStream } from '../../providers/game_play_provider/streams/player3_point_select_stream';
 import { useRead } from '../../providers/provider_scope';
 import { SoundService } from '../../services/sound_service';
@@ -8,7 +9,7 @@ import { CustomDialog } from '../../widgets/custom_dialog';
 import { DESIGN_HEIGHT, useFrameSize } from '../../widgets/design_units';
 import { useNavigator } from '../../widgets/navigator';
 import { useDialogCoachMark } from '../../widgets/use_dialog_coach_mark';
-import { BID_BUTTON_COUNT, BID_GRID_COLUMNS, isBidEnabled, tutorialBid } from './bid_rules';
+import { BID_BUTTON_COUNT, BID_GRID_COLUMNS, tutorialBid } from './bid_rules';
 import './select_bid_point_dialog.css';
 
 /** Stagger between grid diagonals of the entrance animation. */
@@ -56,7 +57,7 @@ export function SelectBidPointDialog({
     <CustomDialog title={translate('select_challange')} height={height} compact={false}>
       <div className="bid-grid" style={{ gridTemplateColumns: `repeat(${BID_GRID_COLUMNS}, 1fr)` }}>
         {bids.map((bid) => {
-          const enabled = isBidEnabled(bid, maxPointsBid);
+          const enabled = isLegalBid(bid, maxPointsBid);
           const row = Math.floor(bid / BID_GRID_COLUMNS);
           const column = bid % BID_GRID_COLUMNS;
           return (
