@@ -62,6 +62,7 @@ export default defineConfig({
           include: [
             'src/models/**/*.test.ts',
             'src/constants/**/*.test.ts',
+            'src/lib/**/*.test.ts',
             'src/providers/game_play_provider/**/*.test.ts',
           ],
         },
@@ -72,7 +73,12 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/models/**', 'src/constants/**', 'src/providers/game_play_provider/**'],
+          exclude: [
+            'src/models/**',
+            'src/constants/**',
+            'src/lib/**',
+            'src/providers/game_play_provider/**',
+          ],
         },
       },
       {

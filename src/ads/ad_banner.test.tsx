@@ -1,9 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { collectLog, fakeNetwork, recordingAnalytics } from '../../tests/kits/ad_test_fakes';
 import { ProviderScope } from '../providers/provider_scope';
 import { AdWidgetBanner } from './ad_banner';
 import { setAdNetwork } from './ad_network';
-import { collectLog, fakeNetwork, recordingAnalytics } from './ad_test_fakes';
 import { AdError, type BannerAd } from './ad_types';
 
 let log: ReturnType<typeof collectLog>;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { collectLog } from '../../tests/kits/ad_test_fakes';
 import { createAdNetwork } from './ad_network';
 import { DEFAULT_AD_UNIT_IDS, readAdSettings } from './ad_settings';
-import { collectLog } from './ad_test_fakes';
 
 describe('advertising settings', () => {
   test('unset settings select the simulated network with the default units and 5 s', () => {

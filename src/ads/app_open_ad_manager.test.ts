@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { collectLog, FakeFullScreenAd, fakeNetwork, recordingAnalytics } from './ad_test_fakes';
+import {
+  collectLog,
+  FakeFullScreenAd,
+  fakeNetwork,
+  recordingAnalytics,
+} from '../../tests/kits/ad_test_fakes';
 import { AdError, type FullScreenAd } from './ad_types';
 import { AppOpenAdManager, MAX_CACHE_DURATION_MS } from './app_open_ad_manager';
 

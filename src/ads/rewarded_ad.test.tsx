@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { collectLog, recordingAnalytics } from '../../tests/kits/ad_test_fakes';
 import { AdHost } from './ad_host';
-import { collectLog, recordingAnalytics } from './ad_test_fakes';
 import { AdError } from './ad_types';
 import { loadRewardedAd, type RewardedAdResult } from './rewarded_ad';
 import { ShownAdStore } from './shown_ad_store';

@@ -1,10 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  collectLog,
+  FakeFullScreenAd,
+  fakeNetwork,
+  recordingAnalytics,
+} from '../../tests/kits/ad_test_fakes';
 import { AdHelperProvider } from '../providers/ad_helper_provider';
 import { ProviderScope } from '../providers/provider_scope';
 import { AdHost } from './ad_host';
 import { setAdNetwork } from './ad_network';
-import { collectLog, FakeFullScreenAd, fakeNetwork, recordingAnalytics } from './ad_test_fakes';
 import { AdError, type AdNetwork, type FullScreenAd } from './ad_types';
 import { ShownAdStore } from './shown_ad_store';
 import { SimulatedAdNetwork } from './simulated/simulated_ad_network';

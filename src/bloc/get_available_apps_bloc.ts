@@ -1,6 +1,6 @@
 import { Response } from '../api/response';
+import type { EventSink, EventStream } from '../lib/event_channel';
 import type { GetAvailableAppModel } from '../models/get_available_app_model';
-import type { EventSink, EventStream } from '../providers/game_play_provider/streams/event_channel';
 import { GetAvailableappRepository } from '../repository/get_availableapp_repository';
 import { runRequest } from './run_request';
 import { SingleSubscriptionStream } from './single_subscription_stream';

@@ -1,6 +1,6 @@
 import { Response } from '../api/response';
+import type { EventSink, EventStream } from '../lib/event_channel';
 import type { GetMoreGamesModel } from '../models/get_more_games_model';
-import type { EventSink, EventStream } from '../providers/game_play_provider/streams/event_channel';
 import { GetMoreGamesRepository } from '../repository/get_more_games_repository';
 import { runRequest } from './run_request';
 import { SingleSubscriptionStream } from './single_subscription_stream';

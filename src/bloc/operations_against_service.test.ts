@@ -7,7 +7,7 @@ import { openStorage } from '../../server/storage/open_storage';
 import type { Storage } from '../../server/storage/storage';
 import { ApiProvider, type ApiProviderOptions } from '../api/api_provider';
 import type { Response } from '../api/response';
-import type { EventStream } from '../providers/game_play_provider/streams/event_channel';
+import type { EventStream } from '../lib/event_channel';
 import { GetAvailableappRepository } from '../repository/get_availableapp_repository';
 import { GetMoreGamesRepository } from '../repository/get_more_games_repository';
 import { SetNotificationStatusRepository } from '../repository/set_notification_status_repository';

@@ -1,5 +1,5 @@
 import { Response } from '../api/response';
-import type { EventSink } from '../providers/game_play_provider/streams/event_channel';
+import type { EventSink } from '../lib/event_channel';
 import { devLog } from '../services/dev_log';
 
 /**

@@ -4,7 +4,7 @@ import {
   type EventSink,
   type EventStream,
   type Subscription,
-} from '../providers/game_play_provider/streams/event_channel';
+} from '../lib/event_channel';
 import { devLog } from '../services/dev_log';
 
 /**

@@ -1,6 +1,6 @@
 import { Response } from '../api/response';
+import type { EventSink, EventStream } from '../lib/event_channel';
 import type { TokenUpdateModel } from '../models/token_update_model';
-import type { EventSink, EventStream } from '../providers/game_play_provider/streams/event_channel';
 import { TokenUpdateRepository } from '../repository/token_update_repository';
 import { PreferenceKeys } from '../services/preference_keys';
 import { readStoredBool, writeStoredBool } from '../services/preferences_store';

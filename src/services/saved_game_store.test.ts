@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { keptGame } from '../../tests/kits/engine/kept_game';
 import type { SavedGame } from '../providers/game_play_provider/saved_game';
-import { keptGame } from '../providers/game_play_provider/test_support/kept_game';
 import { setDevLogSink } from './dev_log';
 import { createMemoryPreferencesStore, setPreferencesStore } from './preferences_store';
 import { loadSavedGame, preferencesSavedGameStore } from './saved_game_store';

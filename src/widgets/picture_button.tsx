@@ -1,6 +1,7 @@
 import type { CSSProperties, Ref } from 'react';
 import { FitText } from './fit_text';
 import './picture_button.css';
+import { assetUrl } from '../lib/asset_url';
 
 /**
  * A text button drawn on one of the button pictures. `control` is the browser-test name,
@@ -29,7 +30,7 @@ export function PictureButton({
       className="picture-button"
       data-control={control}
       onClick={onClick}
-      style={{ backgroundImage: `url("/assets/${picture}")`, ...style }}
+      style={{ backgroundImage: `url("${assetUrl(`assets/${picture}`)}")`, ...style }}
     >
       <span className="picture-button-label">
         <FitText maxLines={1} minFontPx={9}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { EventStream } from '../providers/game_play_provider/streams/event_channel';
+import type { EventStream } from '../lib/event_channel';
 import { devLog } from '../services/dev_log';
 
 /**

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { dealFixture } from '../../../tests/kits/engine/deal_fixture';
+import { card } from '../../../tests/kits/engine/test_cards';
 import { ScoreModel } from '../../models/score_model';
 import { dealStateFromJson } from './deal_state';
 import {
@@ -12,8 +14,6 @@ import {
   seatToAct,
   startPlay,
 } from './deal_steps';
-import { dealFixture } from './test_support/deal_fixture';
-import { card } from './test_support/test_cards';
 
 const refusal = (result: StepResult) => (isRefusal(result) ? result.refused : undefined);
 

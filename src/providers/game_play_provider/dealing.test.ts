@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { cards, names } from '../../../tests/kits/engine/test_cards';
 import { createDeck } from '../../models/card_model';
 import { dealHands } from './dealing';
 import { sortHand } from './rules';
 import { seededRandom } from './seeded_random';
-import { cards, names } from './test_support/test_cards';
 
 describe('ordinary deals', () => {
   it.each([1, 7, 13])('deal %i gives every seat that many distinct cards', (round) => {

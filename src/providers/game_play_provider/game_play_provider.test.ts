@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dealFixture } from '../../../tests/kits/engine/deal_fixture';
+import { card, cards, names } from '../../../tests/kits/engine/test_cards';
+import { createTestTable } from '../../../tests/kits/engine/test_table';
 import { CardType } from '../../constants/card_enums';
 import type { CardModel } from '../../models/card_model';
 import { ScoreModel } from '../../models/score_model';
 import { delay } from '../../services/delay';
 import type { BotMessage, BotRunner, CardRecord } from './bot_message';
 import { inThreadBotRunner } from './bot_runner';
-import { dealFixture } from './test_support/deal_fixture';
-import { card, cards, names } from './test_support/test_cards';
-import { createTestTable } from './test_support/test_table';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,4 +1,5 @@
 import type { CardType } from '../../constants/card_enums';
+import { ChannelClosedError } from '../../lib/event_channel';
 import { type CardModel, createDeck } from '../../models/card_model';
 import type { ScoreModel } from '../../models/score_model';
 import type { SinglePlayingRound } from '../../models/single_playing_round';
@@ -43,7 +44,6 @@ import {
 } from './rules';
 import type { Seat } from './seat';
 import { newDealSeed, seededRandom, stateOfRandom } from './seeded_random';
-import { ChannelClosedError } from './streams/event_channel';
 import { type GameChannels, setGameChannelsLog } from './streams/game_channels';
 import { tutorialBidFor } from './tutorial_deals';
 

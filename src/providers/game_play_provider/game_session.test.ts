@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { dealFixture } from '../../../tests/kits/engine/deal_fixture';
+import { createTestSession } from '../../../tests/kits/engine/test_session';
 import { ScoreCardModel } from '../../models/score_card_model';
 import { ScoreModel } from '../../models/score_model';
-import { dealFixture } from './test_support/deal_fixture';
-import { createTestSession } from './test_support/test_session';
 
 const humanWins = new ScoreCardModel(10, 0, 40, 0, 3, 1, 2, 4);
 const seat1Wins = new ScoreCardModel(40, 0, 10, 0, 1, 2, 3, 4);

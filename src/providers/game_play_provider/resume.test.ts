@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { EventChannel } from '../../lib/event_channel';
 import { type HeadlessGameOptions, playHeadlessGame, resumeHeadlessGame } from './headless_game';
 import { type SavedGame, savedGameFromJson, savedGameToJson } from './saved_game';
 import { seededRandom } from './seeded_random';
-import { EventChannel } from './streams/event_channel';
 import { createGameChannels, type GameChannels } from './streams/game_channels';
 
 /** Every step of a game is kept: 7 + 6n saves in deal n, 637 in the thirteen deals. */

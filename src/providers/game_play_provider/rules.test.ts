@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { card, cards, names } from '../../../tests/kits/engine/test_cards';
 import { CardType } from '../../constants/card_enums';
 import { ScoreModel } from '../../models/score_model';
 import {
@@ -18,7 +19,6 @@ import {
   trumpForRound,
 } from './rules';
 import type { PerSeat, Seat } from './seat';
-import { card, cards, names } from './test_support/test_cards';
 
 describe('trick winner', () => {
   it.each([

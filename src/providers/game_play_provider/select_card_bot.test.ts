@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { card, cards } from '../../../tests/kits/engine/test_cards';
 import { CardType } from '../../constants/card_enums';
 import { SinglePlayingRound } from '../../models/single_playing_round';
 import { setDevLogSink } from '../../services/dev_log';
 import { type BotMessage, cardFromRecord, createBotMessage } from './bot_message';
 import { inThreadBotRunner } from './bot_runner';
 import { callselectCardBotNewFun, selectCardBotNew, selectLowerCard } from './select_card_bot';
-import { card, cards } from './test_support/test_cards';
 
 const { heart, spade, diamond, club } = CardType;
 const trick = (codes: string) => {

@@ -1,16 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppOpenAdManager } from '../../ads/app_open_ad_manager';
-import type { SavedGame } from '../../providers/game_play_provider/saved_game';
-import { savedGameToJson } from '../../providers/game_play_provider/saved_game';
-import { keptGame } from '../../providers/game_play_provider/test_support/kept_game';
-import {
-  createMemoryPreferencesStore,
-  setPreferencesStore,
-} from '../../services/preferences_store';
-import { SoundService } from '../../services/sound_service';
-import { recordFeedback } from '../exit_game_dialog/dialog_test_kit';
-import { DeckScreen } from './deck_screen';
+import { recordFeedback } from '../../../tests/kits/dialog_test_kit';
+import { keptGame } from '../../../tests/kits/engine/kept_game';
 import {
   collectLog,
   lastPush,
@@ -21,11 +12,20 @@ import {
   rewardedAds,
   settle,
   toastText,
-} from './lobby_test_kit';
+} from '../../../tests/kits/lobby_test_kit';
+import { AppOpenAdManager } from '../../ads/app_open_ad_manager';
+import type { SavedGame } from '../../providers/game_play_provider/saved_game';
+import { savedGameToJson } from '../../providers/game_play_provider/saved_game';
+import {
+  createMemoryPreferencesStore,
+  setPreferencesStore,
+} from '../../services/preferences_store';
+import { SoundService } from '../../services/sound_service';
+import { DeckScreen } from './deck_screen';
 
 const mocks = vi.hoisted(() => ({
   navigator: undefined as unknown as ReturnType<
-    typeof import('./lobby_test_kit').recordingNavigator
+    typeof import('../../../tests/kits/lobby_test_kit').recordingNavigator
   >,
   lifecycle: undefined as ((active: boolean) => void) | undefined,
 }));

@@ -33,6 +33,7 @@ import { useLobbyLifecycle } from './use_lobby_lifecycle';
 import { useMoreGames } from './use_more_games';
 import { useSavedGameOffer } from './use_saved_game_offer';
 import './deck_screen.css';
+import { assetUrl } from '../../lib/asset_url';
 
 /** The share sheet's text: the invitation, a line break, a space and the store page. */
 export function shareMessage(address: string = storeUrl()): string {
@@ -229,7 +230,7 @@ export function DeckScreen() {
             aria-label={translate('a11y_play_now')}
             onClick={playNow}
           >
-            <img src="/assets/deck/play_now.png" alt="" draggable={false} />
+            <img src={assetUrl('assets/deck/play_now.png')} alt="" draggable={false} />
           </button>
           <button
             type="button"
@@ -238,7 +239,7 @@ export function DeckScreen() {
             aria-label={translate('play_table')}
             onClick={playTable}
           >
-            <img src="/assets/deck/play_table.png" alt="" draggable={false} />
+            <img src={assetUrl('assets/deck/play_table.png')} alt="" draggable={false} />
           </button>
         </div>
         <div className="deck-tiles">
@@ -252,13 +253,13 @@ export function DeckScreen() {
             >
               <img
                 className="deck-tile-picture"
-                src={`/assets/deck/${tile.picture}.png`}
+                src={assetUrl(`assets/deck/${tile.picture}.png`)}
                 alt=""
                 draggable={false}
               />
               <span
                 className="deck-tile-plate"
-                style={{ backgroundImage: `url("/assets/deck/${tile.plate}.png")` }}
+                style={{ backgroundImage: `url("${assetUrl(`assets/deck/${tile.plate}.png`)}")` }}
               >
                 <FitText className="deck-tile-label" maxLines={2} minFontPx={8}>
                   {translate(tile.label)}
@@ -277,7 +278,7 @@ export function DeckScreen() {
               aria-label={button.label}
               onClick={button.action}
             >
-              <img src={`/assets/deck/${button.picture}.png`} alt="" draggable={false} />
+              <img src={assetUrl(`assets/deck/${button.picture}.png`)} alt="" draggable={false} />
             </button>
           ))}
         </div>

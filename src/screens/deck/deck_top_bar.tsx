@@ -1,10 +1,10 @@
+import { assetUrl } from '../../lib/asset_url';
 import { AvatarProvider, avatarAssetPath } from '../../providers/avatar_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { useWatch } from '../../providers/provider_scope';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import { useTranslate } from '../../translate/localization_root';
 import { MarqueeText } from '../../widgets/marquee_text';
-import { assetUrl } from '../play_table_screen/hand/asset_url';
 
 /** Names longer than this scroll; shorter ones stand still. */
 export const STATIC_NAME_LENGTH = 11;

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import type { AnalyticsParams } from '../../analytics/analytics_sink';
 import { UserNameProvider } from '../../providers/user_name_provider';
@@ -8,7 +9,6 @@ import {
   setPreferencesStore,
 } from '../../services/preferences_store';
 import { OverlayHost } from '../../widgets/overlay_host';
-import { fakeNavigator, recordFeedback, renderInScope } from '../exit_game_dialog/dialog_test_kit';
 import { EditNameScreen } from './edit_name_screen';
 
 const mocks = vi.hoisted(() => ({

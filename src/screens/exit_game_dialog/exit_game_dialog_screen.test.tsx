@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { createTestSession } from '../../providers/game_play_provider/test_support/test_session';
-import { fakeNavigator, recordFeedback, renderInScope } from './dialog_test_kit';
+import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
+import { createTestSession } from '../../../tests/kits/engine/test_session';
 import { ExitGameDialogScreen } from './exit_game_dialog_screen';
 
 const mocks = vi.hoisted(() => ({

@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
 import { ScoreModel } from '../../models/score_model';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
-import { fakeNavigator, recordFeedback, renderInScope } from '../exit_game_dialog/dialog_test_kit';
 import { HelpExitDialog } from './help_exit_dialog';
 
 const mocks = vi.hoisted(() => ({

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import type { AnalyticsParams } from '../../analytics/analytics_sink';
 import { SoundProvider } from '../../providers/sound_provider';
@@ -8,7 +9,6 @@ import {
   setPreferencesStore,
 } from '../../services/preferences_store';
 import { SoundService } from '../../services/sound_service';
-import { fakeNavigator, recordFeedback, renderInScope } from '../exit_game_dialog/dialog_test_kit';
 import { MenuDialog } from './menu_dialog';
 
 const mocks = vi.hoisted(() => ({

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { recordFeedback } from '../../../tests/kits/dialog_test_kit';
 import {
   collectLog,
   lastPush,
@@ -10,13 +11,12 @@ import {
   rewardedAds,
   settle,
   toastText,
-} from '../deck/lobby_test_kit';
-import { recordFeedback } from '../exit_game_dialog/dialog_test_kit';
+} from '../../../tests/kits/lobby_test_kit';
 import { PlayTableAskScreen } from './play_table_ask_screen';
 
 const mocks = vi.hoisted(() => ({
   navigator: undefined as unknown as ReturnType<
-    typeof import('../deck/lobby_test_kit').recordingNavigator
+    typeof import('../../../tests/kits/lobby_test_kit').recordingNavigator
   >,
 }));
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { assetUrl } from '../../lib/asset_url';
 import { type PlayTableModel, playTableModes } from '../../models/play_table_model';
 import { SoundService } from '../../services/sound_service';
 import { useTranslate } from '../../translate/localization_root';
 import { useFrameSize } from '../../widgets/design_units';
 import { FitText } from '../../widgets/fit_text';
 import { useAppNavigator } from '../../widgets/navigator';
-import { assetUrl } from '../play_table_screen/hand/asset_url';
 import { useTableEntry } from './use_table_entry';
 import './play_table_ask_screen.css';
 

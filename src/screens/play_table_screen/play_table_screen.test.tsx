@@ -1,18 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ScoreCardModel } from '../../models/score_card_model';
-import { ScoreModel } from '../../models/score_model';
-import { setDevLogSink } from '../../services/dev_log';
-import type { Localization } from '../../translate/localization';
-import { Navigator, type RouteArgs, type RouteTable } from '../../widgets/navigator';
 import {
   createTestDeal,
   englishLocalization,
   recordSounds,
   type TestDeal,
   TestScope,
-} from '../table/table_test_scope';
+} from '../../../tests/kits/table_test_scope';
+import { ScoreCardModel } from '../../models/score_card_model';
+import { ScoreModel } from '../../models/score_model';
+import { setDevLogSink } from '../../services/dev_log';
+import type { Localization } from '../../translate/localization';
+import { Navigator, type RouteArgs, type RouteTable } from '../../widgets/navigator';
 import { PlayTableScreen, type PlayTableScreenProps } from './play_table_screen';
 
 // The hand, the card layers and the banner are other views' business.

@@ -21,6 +21,7 @@ import { PlayerHand } from './hand/player_hand';
 import { Player1Avatar, Player2Avatar, Player3Avatar, Player4Avatar } from './seats/player_avatar';
 import { CardThrowingAreaWidget } from './trick/card_throwing_area_widget';
 import './play_table_screen.css';
+import { assetUrl } from '../../lib/asset_url';
 
 export interface PlayTableScreenProps {
   /** The table stake in coins. */
@@ -128,7 +129,7 @@ function MenuButton() {
       onClick={onClick}
     >
       <img
-        src={isTutorial ? '/assets/help/back.png' : '/assets/deck/settings.png'}
+        src={isTutorial ? assetUrl('assets/help/back.png') : assetUrl('assets/deck/settings.png')}
         alt=""
         draggable={false}
       />
@@ -151,7 +152,7 @@ function CoinCounter({ isLarge }: { isLarge: boolean }) {
       <img
         className="play-table-coin-bag"
         style={{ transform: `scale(${isLarge ? 2.25 : 1.15})` }}
-        src="/assets/deck/coin_bag.png"
+        src={assetUrl('assets/deck/coin_bag.png')}
         alt=""
         draggable={false}
       />
@@ -171,10 +172,10 @@ function TrumpIndicator() {
       data-trump={trump}
     >
       <div className="play-table-trump-circle">
-        <img className="play-table-trump-glow" src="/assets/deck/shadow.png" alt="" />
+        <img className="play-table-trump-glow" src={assetUrl('assets/deck/shadow.png')} alt="" />
         <img
           className="play-table-trump-suit"
-          src={`/assets/card_suit/${trump}.png`}
+          src={assetUrl(`assets/card_suit/${trump}.png`)}
           alt=""
           draggable={false}
         />
@@ -191,7 +192,7 @@ function TableArea({ stakeText }: { stakeText: string }) {
   return (
     <div className="play-table-area">
       <div className="play-table-felt">
-        <img src="/assets/table/table.png" alt="" draggable={false} />
+        <img src={assetUrl('assets/table/table.png')} alt="" draggable={false} />
       </div>
       <Player1Avatar {...seat} />
       <Player2Avatar {...seat} />

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { fakeNavigator, recordFeedback } from '../exit_game_dialog/dialog_test_kit';
+import { fakeNavigator, recordFeedback } from '../../../tests/kits/dialog_test_kit';
 import { RatingScreen } from './rating_screen';
 import { DEFAULT_STORE_URL } from './store_url';
 

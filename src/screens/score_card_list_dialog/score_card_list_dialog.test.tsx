@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
+import { createTestSession } from '../../../tests/kits/engine/test_session';
 import { ScoreModel } from '../../models/score_model';
-import { createTestSession } from '../../providers/game_play_provider/test_support/test_session';
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import type { CoachMarkOptions } from '../../widgets/coach_mark';
-import { fakeNavigator, recordFeedback, renderInScope } from '../exit_game_dialog/dialog_test_kit';
 import { ScoreCardListDialog } from './score_card_list_dialog';
 
 const mocks = vi.hoisted(() => ({

@@ -1,3 +1,4 @@
+import { assetUrl } from '../../lib/asset_url';
 import { useTranslate } from '../../translate/localization_root';
 
 /** What a tile shows of one seat. */
@@ -10,7 +11,7 @@ export interface SeatView {
 }
 
 function avatarSrc(path: string): string | undefined {
-  return path === '' ? undefined : `/${path}`;
+  return path === '' ? undefined : assetUrl(path);
 }
 
 export function WinnerTile({ view, amount }: { view: SeatView; amount: string }) {
@@ -57,7 +58,7 @@ function TileFacts({
       <div className="result-tile-facts">
         <span className="result-name">{view.name}</span>
         <span className="result-coins">
-          <img src="/assets/score_card/coin.png" alt="" />
+          <img src={assetUrl('assets/score_card/coin.png')} alt="" />
           <span className={amountClass} data-amount={amount}>
             {amount}
           </span>
@@ -74,12 +75,12 @@ function TileFacts({
 function WinnerAvatar({ avatar }: { avatar: string }) {
   return (
     <div className="winner-avatar">
-      <img className="winner-avatar-glow" src="/assets/score_card/shadow.png" alt="" />
-      <img className="winner-avatar-crown" src="/assets/score_card/crown.png" alt="" />
+      <img className="winner-avatar-glow" src={assetUrl('assets/score_card/shadow.png')} alt="" />
+      <img className="winner-avatar-crown" src={assetUrl('assets/score_card/crown.png')} alt="" />
       <span className="result-avatar-ring">
         <img src={avatarSrc(avatar)} alt="" />
       </span>
-      <img className="winner-avatar-trophy" src="/assets/score_card/trophy.png" alt="" />
+      <img className="winner-avatar-trophy" src={assetUrl('assets/score_card/trophy.png')} alt="" />
     </div>
   );
 }

@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
+import { createTestSession } from '../../../tests/kits/engine/test_session';
 import { ScoreCardModel } from '../../models/score_card_model';
 import { AvatarProvider } from '../../providers/avatar_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
-import { createTestSession } from '../../providers/game_play_provider/test_support/test_session';
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import {
   createMemoryPreferencesStore,
   setPreferencesStore,
 } from '../../services/preferences_store';
-import { fakeNavigator, recordFeedback, renderInScope } from '../exit_game_dialog/dialog_test_kit';
 import { ScoreCardScreen } from './score_card_screen';
 
 const mocks = vi.hoisted(() => ({

@@ -21,6 +21,7 @@ import { useTimers } from '../../widgets/use_timers';
 import { startConfetti } from './confetti_emitters';
 import { LoserTile, type SeatView, WinnerTile } from './result_tiles';
 import './score_card_screen.css';
+import { assetUrl } from '../../lib/asset_url';
 
 /** The rating prompt comes once, on the result of the second game won. */
 const RATING_PROMPT_AT_WINS = 2;
@@ -167,7 +168,11 @@ export function ScoreCardScreen({
     >
       <div className="score-card-scroll">
         <div className="score-card-content">
-          <img className="score-card-banner" src="/assets/score_card/winner.png" alt="" />
+          <img
+            className="score-card-banner"
+            src={assetUrl('assets/score_card/winner.png')}
+            alt=""
+          />
           <WinnerTile view={seatView(scoreModel.winner)} amount={`+${4 * totalBidPoint}`} />
           <Seperator />
           {[scoreModel.loser1, scoreModel.loser2, scoreModel.loser3].map((seat) => (

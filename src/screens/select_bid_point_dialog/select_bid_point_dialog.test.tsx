@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
 import { Player3PointSelectStream } from '../../providers/game_play_provider/streams/player3_point_select_stream';
 import type { CoachMarkOptions } from '../../widgets/coach_mark';
-import { fakeNavigator, recordFeedback, renderInScope } from '../exit_game_dialog/dialog_test_kit';
 import { SelectBidPointDialog } from './select_bid_point_dialog';
 
 const mocks = vi.hoisted(() => ({

@@ -11,6 +11,7 @@ import { useNavigator } from '../../widgets/navigator';
 import { useDialogCoachMark } from '../../widgets/use_dialog_coach_mark';
 import { BID_BUTTON_COUNT, BID_GRID_COLUMNS, tutorialBid } from './bid_rules';
 import './select_bid_point_dialog.css';
+import { assetUrl } from '../../lib/asset_url';
 
 /** Stagger between grid diagonals of the entrance animation. */
 const ENTER_STAGGER_MS = 50;
@@ -71,7 +72,7 @@ export function SelectBidPointDialog({
               aria-label={fill(translate('a11y_bid'), { n: bid })}
               onClick={() => clickBidButton(bid)}
               style={{
-                backgroundImage: `url("/assets/dialog/${enabled ? 'bid' : 'bid_disable'}.png")`,
+                backgroundImage: `url("${assetUrl(`assets/dialog/${enabled ? 'bid' : 'bid_disable'}.png`)}")`,
                 animationDelay: `${(row + column) * ENTER_STAGGER_MS}ms`,
               }}
             >

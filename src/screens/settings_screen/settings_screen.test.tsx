@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import type { SetNotificationStatusModel } from '../../models/set_notification_status_model';
 import { NotificationStatusProvider } from '../../providers/notification_status_provider';
@@ -10,7 +11,6 @@ import {
 } from '../../services/preferences_store';
 import { SoundService } from '../../services/sound_service';
 import { OverlayHost } from '../../widgets/overlay_host';
-import { fakeNavigator, recordFeedback, renderInScope } from '../exit_game_dialog/dialog_test_kit';
 import { SettingsScreen } from './settings_screen';
 
 const mocks = vi.hoisted(() => ({

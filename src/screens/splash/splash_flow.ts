@@ -3,13 +3,13 @@ import type { AppHolders } from '../../app_holders';
 import { loadAppHolders } from '../../app_holders';
 import type { GetAvailableAppsBloc } from '../../bloc/get_available_apps_bloc';
 import type { TokenUpdateBloc } from '../../bloc/token_update_bloc';
+import type { Subscription } from '../../lib/event_channel';
 import type { GetAvailableAppModel } from '../../models/get_available_app_model';
 import type { TokenUpdateModel } from '../../models/token_update_model';
 import { boundedStep } from '../../platform/bounded_step';
 import type { ConsentStatus } from '../../platform/consent';
 import { recordError } from '../../platform/crash_reporting';
 import type { TrackingStatus } from '../../platform/tracking';
-import type { Subscription } from '../../providers/game_play_provider/streams/event_channel';
 import { devLog } from '../../services/dev_log';
 import { PreferenceKeys } from '../../services/preference_keys';
 import {

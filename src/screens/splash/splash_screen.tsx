@@ -23,9 +23,10 @@ import { dismissLaunchScreen, takeLaunchScreen } from './launch_screen';
 import { SplashFlow } from './splash_flow';
 import { SplashLoader } from './splash_loader';
 import './splash_screen.css';
+import { assetUrl } from '../../lib/asset_url';
 
-export const SPLASH_BACKGROUND = '/assets/spalsh/bg.png';
-export const SPLASH_ICON = '/assets/spalsh/icon.png';
+export const SPLASH_BACKGROUND = assetUrl('assets/spalsh/bg.png');
+export const SPLASH_ICON = assetUrl('assets/spalsh/icon.png');
 
 /** Marks a picture whose first drawing the browser times (Element Timing). */
 function timed(name: string): Record<string, string> {

@@ -1,6 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import {
+  createTestDeal,
+  englishLocalization,
+  TestScope,
+} from '../../../tests/kits/table_test_scope';
 import { ScoreModel } from '../../models/score_model';
 import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
 import { GameSession } from '../../providers/game_play_provider/game_session';
@@ -11,7 +16,6 @@ import type { Localization } from '../../translate/localization';
 import { Navigator, type RouteTable } from '../../widgets/navigator';
 import { dispatchSystemBack } from '../../widgets/system_back';
 import { TableScreen } from './table_screen';
-import { createTestDeal, englishLocalization, TestScope } from './table_test_scope';
 
 const built: {
   controller: GamePlayProvider;

@@ -1,5 +1,5 @@
+import { type ChannelLog, EventChannel } from '../../../lib/event_channel';
 import { devLog } from '../../../services/dev_log';
-import { type ChannelLog, EventChannel } from './event_channel';
 
 /**
  * Base of the named channel classes: one channel, created at first use, whose publishing

@@ -1,6 +1,6 @@
+import type { ChannelLog, EventStream } from '../../../lib/event_channel';
 import type { CardModel } from '../../../models/card_model';
 import { CardTapCheckStream } from './card_tap_check_stream';
-import type { ChannelLog, EventStream } from './event_channel';
 import { Player1CardThrowStream } from './player1_card_throw_stream';
 import { Player1LoadingStream } from './player1_loading_stream';
 import { Player2CardThrowStream } from './player2_card_throw_stream';

@@ -1,6 +1,6 @@
+import { type ChannelLog, type EventChannel, ReplayEventChannel } from '../../../lib/event_channel';
 import type { CardModel } from '../../../models/card_model';
 import { ChannelHolder } from './channel_holder';
-import { type ChannelLog, type EventChannel, ReplayEventChannel } from './event_channel';
 
 /** The trick so far at the start of each human turn. Replays the latest list to a new listener, so a turn timer built after the turn opened still receives it. */
 export class Player3AutoThrowCardStream extends ChannelHolder<CardModel[]> {

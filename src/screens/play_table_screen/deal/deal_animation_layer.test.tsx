@@ -1,8 +1,8 @@
 import { cleanup } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { advance, englishLocalization, tableFixture } from '../../../../tests/kits/table_fixture';
 import type { Localization } from '../../../translate/localization';
-import { advance, englishLocalization, tableFixture } from '../hand/table_fixture';
 import { DealAnimationLayer } from './deal_animation_layer';
 
 let localization: Localization;

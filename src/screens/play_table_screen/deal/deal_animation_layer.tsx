@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../../lib/asset_url';
 import { cardBackImagePath } from '../../../models/card_model';
 import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
 import type { Seat } from '../../../providers/game_play_provider/seat';
@@ -6,7 +7,6 @@ import { useRead, useWatch } from '../../../providers/provider_scope';
 import { devLog } from '../../../services/dev_log';
 import { SoundService } from '../../../services/sound_service';
 import { useTimers } from '../../../widgets/use_timers';
-import { assetUrl } from '../hand/asset_url';
 import { type BoxSize, useBoxSize } from '../trick/use_box_size';
 import './deal_animation_layer.css';
 

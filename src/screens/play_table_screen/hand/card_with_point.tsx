@@ -1,5 +1,6 @@
 import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react';
 import { AnalyticsHelper } from '../../../analytics/analytics_helper';
+import { assetUrl } from '../../../lib/asset_url';
 import {
   type CardModel,
   cardFilterImagePath,
@@ -16,7 +17,6 @@ import { type CoachMarkHandle, showCoachMark } from '../../../widgets/coach_mark
 import { useFrameSize, w } from '../../../widgets/design_units';
 import { useChannel } from '../../../widgets/use_channel';
 import { useTimers } from '../../../widgets/use_timers';
-import { assetUrl } from './asset_url';
 
 /** A second tap within this time makes a double tap; a single tap waits it out. */
 export const DOUBLE_TAP_TIMEOUT_MS = 300;

@@ -1,11 +1,17 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  advance,
+  cards,
+  englishLocalization,
+  names,
+  tableFixture,
+} from '../../../../tests/kits/table_fixture';
 import { CardType } from '../../../constants/card_enums';
 import type { CardModel } from '../../../models/card_model';
 import type { Localization } from '../../../translate/localization';
 import { DOUBLE_TAP_TIMEOUT_MS, SHRINK_MS } from './card_with_point';
 import { handRows, PlayerHand } from './player_hand';
-import { advance, cards, englishLocalization, names, tableFixture } from './table_fixture';
 
 let localization: Localization;
 beforeAll(async () => {

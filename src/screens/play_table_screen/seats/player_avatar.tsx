@@ -1,3 +1,4 @@
+import { assetUrl } from '../../../lib/asset_url';
 import { AvatarProvider } from '../../../providers/avatar_provider';
 import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
 import type { Seat } from '../../../providers/game_play_provider/seat';
@@ -15,9 +16,9 @@ export interface SeatViewProps {
   stakeText: string;
 }
 
-/** An asset path as an address on the app's origin. */
-function assetUrl(path: string): string | undefined {
-  return path ? `/${path}` : undefined;
+/** A seat's picture; none while the seat has no avatar yet. */
+function avatarUrl(path: string): string | undefined {
+  return path ? assetUrl(path) : undefined;
 }
 
 function useSeatPlayer(seat: Seat): { name: string; avatar: string | undefined } {
@@ -25,16 +26,16 @@ function useSeatPlayer(seat: Seat): { name: string; avatar: string | undefined }
   const avatars = useRead(AvatarProvider);
   switch (seat) {
     case 1:
-      return { name: names.player1Name, avatar: assetUrl(names.player1Avatar) };
+      return { name: names.player1Name, avatar: avatarUrl(names.player1Avatar) };
     case 2:
-      return { name: names.player2Name, avatar: assetUrl(names.player2Avatar) };
+      return { name: names.player2Name, avatar: avatarUrl(names.player2Avatar) };
     case 3:
       return {
         name: names.userName,
-        avatar: assetUrl(`assets/avatar_squre/${avatars.avatarNumber}.png`),
+        avatar: avatarUrl(`assets/avatar_squre/${avatars.avatarNumber}.png`),
       };
     case 4:
-      return { name: names.player4Name, avatar: assetUrl(names.player4Avatar) };
+      return { name: names.player4Name, avatar: avatarUrl(names.player4Avatar) };
   }
 }
 

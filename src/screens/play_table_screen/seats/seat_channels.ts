@@ -1,6 +1,6 @@
+import type { EventStream } from '../../../lib/event_channel';
 import type { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
 import { type Seat, seatValue } from '../../../providers/game_play_provider/seat';
-import type { EventStream } from '../../../providers/game_play_provider/streams/event_channel';
 import { Player1LoadingStream } from '../../../providers/game_play_provider/streams/player1_loading_stream';
 import { Player2LoadingStream } from '../../../providers/game_play_provider/streams/player2_loading_stream';
 import { Player3LoadingStream } from '../../../providers/game_play_provider/streams/player3_loading_stream';

@@ -1,17 +1,17 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createDeck } from '../../../models/card_model';
-import { perSeat, type Seat, withSeatValue } from '../../../providers/game_play_provider/seat';
-import { dealFixture } from '../../../providers/game_play_provider/test_support/deal_fixture';
-import { setDevLogSink } from '../../../services/dev_log';
-import type { Localization } from '../../../translate/localization';
+import { dealFixture } from '../../../../tests/kits/engine/deal_fixture';
 import {
   createTestDeal,
   englishLocalization,
   recordSounds,
   type TestDeal,
   TestScope,
-} from '../../table/table_test_scope';
+} from '../../../../tests/kits/table_test_scope';
+import { createDeck } from '../../../models/card_model';
+import { perSeat, type Seat, withSeatValue } from '../../../providers/game_play_provider/seat';
+import { setDevLogSink } from '../../../services/dev_log';
+import type { Localization } from '../../../translate/localization';
 import { PlayerAvatar } from './player_avatar';
 
 let localization: Localization;

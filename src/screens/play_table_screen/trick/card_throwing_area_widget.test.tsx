@@ -1,9 +1,14 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { dealFixture } from '../../../../tests/kits/engine/deal_fixture';
+import {
+  advance,
+  cards,
+  englishLocalization,
+  tableFixture,
+} from '../../../../tests/kits/table_fixture';
 import type { Seat } from '../../../providers/game_play_provider/seat';
-import { dealFixture } from '../../../providers/game_play_provider/test_support/deal_fixture';
 import type { Localization } from '../../../translate/localization';
-import { advance, cards, englishLocalization, tableFixture } from '../hand/table_fixture';
 import { CardThrowingAreaWidget } from './card_throwing_area_widget';
 
 let localization: Localization;

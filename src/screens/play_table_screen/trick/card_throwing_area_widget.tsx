@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../../lib/asset_url';
 import { type CardModel, cardImagePath } from '../../../models/card_model';
 import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
 import type { Seat } from '../../../providers/game_play_provider/seat';
@@ -10,7 +11,6 @@ import { useTranslate } from '../../../translate/localization_root';
 import { useFrameSize } from '../../../widgets/design_units';
 import { useChannel } from '../../../widgets/use_channel';
 import { useTimers } from '../../../widgets/use_timers';
-import { assetUrl } from '../hand/asset_url';
 import {
   alignmentOfCorner,
   type Corner,

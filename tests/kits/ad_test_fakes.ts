@@ -1,6 +1,3 @@
-import { AnalyticsHelper } from '../analytics/analytics_helper';
-import type { AnalyticsEvent } from '../analytics/analytics_sink';
-import { setDevLogSink } from '../services/dev_log';
 import type {
   AdError,
   AdNetwork,
@@ -8,7 +5,10 @@ import type {
   FullScreenAd,
   FullScreenAdKind,
   FullScreenContentCallback,
-} from './ad_types';
+} from '../../src/ads/ad_types';
+import { AnalyticsHelper } from '../../src/analytics/analytics_helper';
+import type { AnalyticsEvent } from '../../src/analytics/analytics_sink';
+import { setDevLogSink } from '../../src/services/dev_log';
 
 /** A full-screen advertisement whose events the test raises by hand. */
 export class FakeFullScreenAd implements FullScreenAd {

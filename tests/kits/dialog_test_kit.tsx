@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { ProviderScope } from '../../providers/provider_scope';
-import { setDevLogSink } from '../../services/dev_log';
-import { SoundService } from '../../services/sound_service';
-import type { NavigatorHandle, NavigatorId } from '../../widgets/navigator';
+import { ProviderScope } from '../../src/providers/provider_scope';
+import { setDevLogSink } from '../../src/services/dev_log';
+import { SoundService } from '../../src/services/sound_service';
+import type { NavigatorHandle, NavigatorId } from '../../src/widgets/navigator';
 
 /** A navigator that only records what it was asked to do. */
 export function fakeNavigator(id: NavigatorId) {

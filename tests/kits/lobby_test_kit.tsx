@@ -1,25 +1,20 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { setAdNetwork } from '../../ads/ad_network';
-import {
-  collectLog,
-  FakeFullScreenAd,
-  fakeNetwork,
-  recordingAnalytics,
-} from '../../ads/ad_test_fakes';
-import { AdError, type RewardedAd, type RewardItem } from '../../ads/ad_types';
-import { AdHelperProvider } from '../../providers/ad_helper_provider';
-import { AvatarProvider } from '../../providers/avatar_provider';
-import { CoinsProvider } from '../../providers/coins_provider';
-import { NewGameAvlCheckProvider } from '../../providers/new_game_avl_check_provider';
-import { ProviderScope } from '../../providers/provider_scope';
-import { RedrawProvider } from '../../providers/redraw_provider';
-import { SoundProvider } from '../../providers/sound_provider';
-import { UserNameProvider } from '../../providers/user_name_provider';
-import { delay } from '../../services/delay';
-import type { NavigatorHandle, RouteArgs } from '../../widgets/navigator';
-import { hasOverlay, OverlayHost } from '../../widgets/overlay_host';
+import { setAdNetwork } from '../../src/ads/ad_network';
+import { AdError, type RewardedAd, type RewardItem } from '../../src/ads/ad_types';
+import { AdHelperProvider } from '../../src/providers/ad_helper_provider';
+import { AvatarProvider } from '../../src/providers/avatar_provider';
+import { CoinsProvider } from '../../src/providers/coins_provider';
+import { NewGameAvlCheckProvider } from '../../src/providers/new_game_avl_check_provider';
+import { ProviderScope } from '../../src/providers/provider_scope';
+import { RedrawProvider } from '../../src/providers/redraw_provider';
+import { SoundProvider } from '../../src/providers/sound_provider';
+import { UserNameProvider } from '../../src/providers/user_name_provider';
+import { delay } from '../../src/services/delay';
+import type { NavigatorHandle, RouteArgs } from '../../src/widgets/navigator';
+import { hasOverlay, OverlayHost } from '../../src/widgets/overlay_host';
+import { collectLog, FakeFullScreenAd, fakeNetwork, recordingAnalytics } from './ad_test_fakes';
 
 /** A rewarded advertisement whose reward and dismissal the test gives by hand. */
 export class FakeRewardedAd extends FakeFullScreenAd implements RewardedAd {

@@ -1,6 +1,9 @@
 import { vi } from 'vitest';
-import { GameSession, type GameSessionOptions } from '../game_session';
-import type { GameSessionRecord } from '../saved_game';
+import {
+  GameSession,
+  type GameSessionOptions,
+} from '../../../src/providers/game_play_provider/game_session';
+import type { GameSessionRecord } from '../../../src/providers/game_play_provider/saved_game';
 
 /** A game at a 500 table with recording wallet, round holder and store. */
 export function createTestSession(

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CardType } from '../../../constants/card_enums';
-import { setDevLogSink } from '../../../services/dev_log';
-import { card } from '../test_support/test_cards';
+import { card } from '../../tests/kits/engine/test_cards';
+import { CardType } from '../constants/card_enums';
+import {
+  createGameChannels,
+  disposeGameChannels,
+  setGameChannelsLog,
+} from '../providers/game_play_provider/streams/game_channels';
+import { setDevLogSink } from '../services/dev_log';
 import { EventChannel, ReplayEventChannel } from './event_channel';
-import { createGameChannels, disposeGameChannels, setGameChannelsLog } from './game_channels';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

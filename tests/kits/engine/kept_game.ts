@@ -1,6 +1,6 @@
-import { playHeadlessGame } from '../headless_game';
-import type { SavedGame } from '../saved_game';
-import { seededRandom } from '../seeded_random';
+import { playHeadlessGame } from '../../../src/providers/game_play_provider/headless_game';
+import type { SavedGame } from '../../../src/providers/game_play_provider/saved_game';
+import { seededRandom } from '../../../src/providers/game_play_provider/seeded_random';
 
 /** A real game of seed `seed` at a 500 table, as kept at the first step `where` picks. */
 export async function keptGame(

@@ -1,6 +1,10 @@
-import type { ScoreModel } from '../../../models/score_model';
-import { type DealPhase, type DealState, newDealState } from '../deal_state';
-import type { PerSeat } from '../seat';
+import type { ScoreModel } from '../../../src/models/score_model';
+import {
+  type DealPhase,
+  type DealState,
+  newDealState,
+} from '../../../src/providers/game_play_provider/deal_state';
+import type { PerSeat } from '../../../src/providers/game_play_provider/seat';
 import { cards } from './test_cards';
 
 /**

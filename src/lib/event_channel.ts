@@ -1,4 +1,4 @@
-import { devLog } from '../../../services/dev_log';
+import { devLog } from '../services/dev_log';
 
 /**
  * The wire between the game controller and the table: a broadcast channel that delivers each

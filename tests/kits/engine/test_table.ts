@@ -1,10 +1,16 @@
 import { vi } from 'vitest';
-import type { CardModel } from '../../../models/card_model';
-import type { ScoreModel } from '../../../models/score_model';
-import { inThreadBotRunner } from '../bot_runner';
-import { GamePlayProvider, type GamePlayProviderOptions } from '../game_play_provider';
-import { seededRandom } from '../seeded_random';
-import { createGameChannels, type GameChannels } from '../streams/game_channels';
+import type { CardModel } from '../../../src/models/card_model';
+import type { ScoreModel } from '../../../src/models/score_model';
+import { inThreadBotRunner } from '../../../src/providers/game_play_provider/bot_runner';
+import {
+  GamePlayProvider,
+  type GamePlayProviderOptions,
+} from '../../../src/providers/game_play_provider/game_play_provider';
+import { seededRandom } from '../../../src/providers/game_play_provider/seeded_random';
+import {
+  createGameChannels,
+  type GameChannels,
+} from '../../../src/providers/game_play_provider/streams/game_channels';
 
 export interface RecordedEvent {
   at: number;

@@ -1,5 +1,5 @@
-import { CardType, CardValue } from '../../../constants/card_enums';
-import { CardModel } from '../../../models/card_model';
+import { CardType, CardValue } from '../../../src/constants/card_enums';
+import { CardModel } from '../../../src/models/card_model';
 
 const suits: Record<string, CardType> = {
   H: CardType.heart,

@@ -1,24 +1,24 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ReactNode } from 'react';
-import { AnalyticsHelper } from '../../analytics/analytics_helper';
-import { AvatarProvider } from '../../providers/avatar_provider';
-import { CoinsProvider } from '../../providers/coins_provider';
-import type { DealState } from '../../providers/game_play_provider/deal_state';
-import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
-import { GameSession } from '../../providers/game_play_provider/game_session';
+import { AnalyticsHelper } from '../../src/analytics/analytics_helper';
+import { AvatarProvider } from '../../src/providers/avatar_provider';
+import { CoinsProvider } from '../../src/providers/coins_provider';
+import type { DealState } from '../../src/providers/game_play_provider/deal_state';
+import { GamePlayProvider } from '../../src/providers/game_play_provider/game_play_provider';
+import { GameSession } from '../../src/providers/game_play_provider/game_session';
 import {
   createGameChannels,
   type GameChannels,
-} from '../../providers/game_play_provider/streams/game_channels';
-import { ProviderScope } from '../../providers/provider_scope';
-import { RedrawProvider } from '../../providers/redraw_provider';
-import { UserNameProvider } from '../../providers/user_name_provider';
-import { createMemoryPreferencesStore } from '../../services/preferences_store';
-import { SoundService } from '../../services/sound_service';
-import { Localization } from '../../translate/localization';
-import { LocalizationRoot } from '../../translate/localization_root';
-import { TranslatePreferences } from '../../translate/translate_preferences';
+} from '../../src/providers/game_play_provider/streams/game_channels';
+import { ProviderScope } from '../../src/providers/provider_scope';
+import { RedrawProvider } from '../../src/providers/redraw_provider';
+import { UserNameProvider } from '../../src/providers/user_name_provider';
+import { createMemoryPreferencesStore } from '../../src/services/preferences_store';
+import { SoundService } from '../../src/services/sound_service';
+import { Localization } from '../../src/translate/localization';
+import { LocalizationRoot } from '../../src/translate/localization_root';
+import { TranslatePreferences } from '../../src/translate/translate_preferences';
 
 /** Test support for the table's views: English texts, app holders and one deal's scope. */
 
