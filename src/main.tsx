@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { MyApp } from './app';
+import { devicePushToken, initializePushMessaging } from './notification/push_messaging';
 import { boundedStep } from './platform/bounded_step';
 import { guardWindowErrors, recordError } from './platform/crash_reporting';
 import { lockPortrait, setLightStatusBar } from './platform/orientation';
-import { devicePushToken, initializePushMessaging } from './platform/push_messaging';
 import { fillStoredPushToken } from './platform/push_token_store';
 import { listenSystemBack } from './platform/system_back_source';
 import { delay } from './services/delay';

@@ -10,7 +10,7 @@ const WORKER_FILE = 'sw.js';
  */
 export function registerServiceWorker(): void {
   const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (!worker || import.meta.env.DEV || import.meta.env.MODE === 'test') return;
+  if (!worker || import.meta.env.DEV) return;
   const register = () => {
     worker
       .register(`${import.meta.env.BASE_URL}${WORKER_FILE}`, { scope: import.meta.env.BASE_URL })

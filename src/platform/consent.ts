@@ -1,10 +1,4 @@
-import { createElement } from 'react';
-import { adSettings } from '../ads/ad_settings';
-import { devLog } from '../services/dev_log';
 import { readStoredString, writeStoredString } from '../services/preferences_store';
-import { showOverlay } from '../widgets/overlay_host';
-import { pushBackInterceptor } from '../widgets/system_back';
-import { ConsentDialog } from './consent_dialog';
 
 /** The advertising consent facility's answer about the player's consent. */
 export type ConsentStatus = 'obtained' | 'notRequired' | 'required';
@@ -25,12 +19,9 @@ const NON_PERSONALISING_NETWORKS = new Set(['simulated', 'none']);
  * stopped by a dialog on the first start. A network that needs it is asked once, and the
  * answer is kept.
  */
-export async function consentStatus(
-  networkName: string = adSettings().provider,
-): Promise<ConsentStatus> {
+export async function consentStatus(networkName: string): Promise<ConsentStatus> {
   if (NON_PERSONALISING_NETWORKS.has(networkName)) return 'notRequired';
-  const stored = await readStoredString(CONSENT_KEY);
-  return stored === 'accepted' || stored === 'declined' ? 'obtained' : 'required';
+  return (await storedConsent()) ? 'obtained' : 'required';
 }
 
 /** The player's stored answer, if any. */
@@ -39,22 +30,7 @@ export async function storedConsent(): Promise<ConsentChoice | undefined> {
   return stored === 'accepted' || stored === 'declined' ? stored : undefined;
 }
 
-/**
- * Shows the consent dialog over every screen and resolves with the player's answer once it
- * closes. The back action cannot pass it: the player answers with one of its buttons.
- */
-export function showConsentForm(): Promise<ConsentChoice> {
-  return new Promise((resolve) => {
-    let removeBack: () => void = () => {};
-    const answer = (choice: ConsentChoice) => {
-      overlay.close();
-      removeBack();
-      writeStoredString(CONSENT_KEY, choice).catch((error) =>
-        devLog(`consent: could not keep the answer: ${String(error)}`),
-      );
-      resolve(choice);
-    };
-    const overlay = showOverlay('loader', createElement(ConsentDialog, { onAnswer: answer }));
-    removeBack = pushBackInterceptor(() => true);
-  });
+/** Keeps the player's answer. */
+export function keepConsent(choice: ConsentChoice): Promise<void> {
+  return writeStoredString(CONSENT_KEY, choice);
 }

@@ -1,5 +1,8 @@
 import { devLog } from '../services/dev_log';
 
+/** The toast of an address that could not be opened. */
+export const CANNOT_LAUNCH_URL = 'Can not launch url';
+
 /**
  * Opens a web address outside the app (a new tab, or the system browser when wrapped).
  * Only absolute http(s) addresses are opened; anything else is refused with a log line.

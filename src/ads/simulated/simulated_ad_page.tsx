@@ -3,11 +3,29 @@ import { openUrl } from '../../platform/url_opener';
 import { fill } from '../../translate/fill';
 import { useTranslate } from '../../translate/localization_root';
 import { pushBackInterceptor } from '../../widgets/system_back';
-import type { SimulatedFullScreenAd } from './simulated_full_screen_ad';
+import type { FullScreenAdKind } from '../ad_types';
+import type { AdCreative } from './ad_creative';
 import './simulated_ad.css';
 
+/** What the page draws; replaced on every change so the page can compare snapshots. */
+export interface SimulatedAdView {
+  readonly secondsLeft: number;
+  readonly closable: boolean;
+  readonly rewardEarned: boolean;
+}
+
+/** The advertisement the page shows and whose close and skip controls it drives. */
+export interface SimulatedAdModel {
+  readonly kind: FullScreenAdKind;
+  readonly creative: AdCreative;
+  subscribe(listener: () => void): () => void;
+  snapshot(): SimulatedAdView;
+  close(): void;
+  skip(): void;
+}
+
 /** The full-screen page of a simulated advertisement, drawn over the whole app frame. */
-export function SimulatedAdPage({ ad }: { ad: SimulatedFullScreenAd }) {
+export function SimulatedAdPage({ ad }: { ad: SimulatedAdModel }) {
   const translate = useTranslate();
   const view = useSyncExternalStore(ad.subscribe, ad.snapshot, ad.snapshot);
   const page = useRef<HTMLDivElement>(null);

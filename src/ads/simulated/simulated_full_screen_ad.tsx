@@ -11,14 +11,7 @@ import {
 import type { ShownAd, ShownAdStore } from '../shown_ad_store';
 import type { AdCreative } from './ad_creative';
 import { SIMULATED_DOMAIN } from './ad_creative';
-import { SimulatedAdPage } from './simulated_ad_page';
-
-/** What the page draws; replaced on every change so the page can compare snapshots. */
-export interface SimulatedAdView {
-  readonly secondsLeft: number;
-  readonly closable: boolean;
-  readonly rewardEarned: boolean;
-}
+import { type SimulatedAdModel, SimulatedAdPage, type SimulatedAdView } from './simulated_ad_page';
 
 type State = 'ready' | 'showing' | 'closed' | 'disposed';
 
@@ -35,7 +28,7 @@ const SIMULATED_REWARD: RewardItem = { amount: 1, type: 'reward' };
  * a rewarded one the reward is granted only when that time has run out. The countdown runs on
  * plain intervals so a test clock can drive it.
  */
-export class SimulatedFullScreenAd implements ShownAd {
+export class SimulatedFullScreenAd implements ShownAd, SimulatedAdModel {
   fullScreenContentCallback: FullScreenContentCallback<this> | undefined;
   private _state: State = 'ready';
   private _view: SimulatedAdView;

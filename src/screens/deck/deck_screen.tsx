@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { adConsentStatus } from '../../ads/consent_form';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import { canAfford, PLAY_NOW_STAKE } from '../../models/coin_rules';
 import { syncPushToken } from '../../notification/push_token';
-import { consentStatus } from '../../platform/consent';
 import { requestReview } from '../../platform/in_app_review';
 import {
   notificationPermission,
@@ -10,6 +10,7 @@ import {
   requestNotificationPermission,
 } from '../../platform/notification_permission';
 import { shareText } from '../../platform/share';
+import { storeUrl } from '../../platform/store_url';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { NewGameAvlCheckProvider } from '../../providers/new_game_avl_check_provider';
 import { useRead } from '../../providers/provider_scope';
@@ -23,7 +24,6 @@ import { useFrameSize } from '../../widgets/design_units';
 import { FitText } from '../../widgets/fit_text';
 import { useAppNavigator, useBackHandler } from '../../widgets/navigator';
 import { useTimers } from '../../widgets/use_timers';
-import { storeUrl } from '../rate/store_url';
 import { DeckTopBar } from './deck_top_bar';
 import { needsPermissionDialog } from './notification_permission_check';
 import { PermissionDialog } from './permission_dialog';
@@ -80,7 +80,7 @@ export function DeckScreen() {
       isEnabled: async () => (await notificationPermission()) === 'granted',
       // A check replaced by a newer one (a remount) does not prompt the player again.
       request: async () => live && (await requestNotificationPermission()),
-      consentSettled: async () => (await consentStatus()) !== 'required',
+      consentSettled: async () => (await adConsentStatus()) !== 'required',
       wait: (ms) => timers.wait(ms),
     })
       .then((show) => {

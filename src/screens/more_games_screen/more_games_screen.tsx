@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { type KeyboardEvent, useEffect, useMemo, useState } from 'react';
 import type { Datum } from '../../models/get_more_games_model';
-import { openUrl } from '../../platform/url_opener';
+import { CANNOT_LAUNCH_URL, openUrl } from '../../platform/url_opener';
 import { devLog } from '../../services/dev_log';
 import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
@@ -9,12 +9,10 @@ import { useTranslate } from '../../translate/localization_root';
 import { ButtonRow } from '../../widgets/button_row';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { FitText } from '../../widgets/fit_text';
+import { GamePicture } from '../../widgets/game_picture';
 import { useNavigator } from '../../widgets/navigator';
-import { GamePicture } from './game_picture';
 import { stripSlides } from './strip_slides';
 import './more_games_screen.css';
-
-export const CANNOT_LAUNCH_URL = 'Can not launch url';
 
 /** The maker's other games on a wrapping strip of pictures, each with the way to its store page. */
 export function MoreGamesScreen({ appData }: { appData: readonly Datum[] }) {

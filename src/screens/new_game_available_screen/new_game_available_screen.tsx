@@ -1,13 +1,12 @@
-import { openUrl } from '../../platform/url_opener';
+import { CANNOT_LAUNCH_URL, openUrl } from '../../platform/url_opener';
 import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
 import { ButtonRow } from '../../widgets/button_row';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { FitText } from '../../widgets/fit_text';
+import { GamePicture } from '../../widgets/game_picture';
 import { useNavigator } from '../../widgets/navigator';
-import { GamePicture } from '../more_games_screen/game_picture';
-import { CANNOT_LAUNCH_URL } from '../more_games_screen/more_games_screen';
 import './new_game_available_screen.css';
 
 /** The maker's newest game, its picture in a pulsing glow, with the way to its store page. */

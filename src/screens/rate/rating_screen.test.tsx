@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeNavigator, recordFeedback } from '../../../tests/kits/dialog_test_kit';
+import { DEFAULT_STORE_URL } from '../../platform/store_url';
 import { RatingScreen } from './rating_screen';
-import { DEFAULT_STORE_URL } from './store_url';
 
 const mocks = vi.hoisted(() => ({
   navigator: undefined as unknown as ReturnType<typeof fakeNavigator>,

@@ -1,10 +1,10 @@
+import { storeUrl } from '../../platform/store_url';
 import { openUrl } from '../../platform/url_opener';
 import { SoundService } from '../../services/sound_service';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { MessageDialogBody } from '../../widgets/message_box';
 import { useNavigator } from '../../widgets/navigator';
-import { storeUrl } from './store_url';
 
 /** The one-time invitation to rate the app; it stays open until cancelled. */
 export function RatingScreen() {

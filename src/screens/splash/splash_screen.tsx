@@ -1,9 +1,9 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { initializeAds } from '../../ads/ad_network';
+import { adConsentStatus, showConsentForm } from '../../ads/consent_form';
 import { GetAvailableAppsBloc } from '../../bloc/get_available_apps_bloc';
 import { TokenUpdateBloc } from '../../bloc/token_update_bloc';
 import { packageName } from '../../platform/app_info';
-import { consentStatus, showConsentForm } from '../../platform/consent';
 import { recordError } from '../../platform/crash_reporting';
 import { storedPushTokenSettled } from '../../platform/push_token_store';
 import { trackingAuthorizationStatus } from '../../platform/tracking';
@@ -83,7 +83,7 @@ export function SplashScreen({ url }: { url: string }) {
       initializeAds,
       loadAllSounds: () => SoundService.instance.loadAllSounds(),
       trackingStatus: trackingAuthorizationStatus,
-      consentStatus: () => consentStatus(),
+      consentStatus: adConsentStatus,
       showConsentForm,
       packageName,
       pushTokenSettled: storedPushTokenSettled,

@@ -33,7 +33,7 @@ function TableViewProbe() {
 }
 
 // The table view stands in for the real one, which has its own tests.
-vi.mock('./table_routes', () => ({
+vi.mock('../../table_routes', () => ({
   tableRoutes: { '/playTableScreen': { transition: 'none', page: () => <TableViewProbe /> } },
 }));
 

@@ -11,8 +11,8 @@ import {
 import { ProviderScope, useRead } from '../../providers/provider_scope';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
 import { SoundService } from '../../services/sound_service';
+import { type PlayTableArgs, tableRoutes } from '../../table_routes';
 import { Navigator } from '../../widgets/navigator';
-import { type PlayTableArgs, tableRoutes } from './table_routes';
 
 export interface TableScreenChildProps {
   session: GameSession;

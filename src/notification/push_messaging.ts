@@ -1,5 +1,5 @@
-import { LocalNotificationService } from '../notification/local_notification_service';
-import { devicePushToken as tokenOfDevice } from '../notification/push_token';
+import { LocalNotificationService } from './local_notification_service';
+import { devicePushToken as tokenOfDevice } from './push_token';
 
 /** Our push-messaging facility: Web Push through the service worker, and local notifications. */
 export async function initializePushMessaging(): Promise<void> {

@@ -1,15 +1,15 @@
-import { ScoreCardModel } from '../../models/score_card_model';
-import type { ScoreModel } from '../../models/score_model';
-import { devLog } from '../../services/dev_log';
-import type { RouteArgs, RouteSpec, RouteTable } from '../../widgets/navigator';
-import { ExitGameDialogScreen } from '../exit_game_dialog/exit_game_dialog_screen';
-import { HelpExitDialog } from '../help_exit_dialog/help_exit_dialog';
-import { MenuDialog } from '../menu/menu_dialog';
-import { PlayTableScreen } from '../play_table_screen/play_table_screen';
-import { RatingScreen } from '../rate/rating_screen';
-import { ScoreCardListDialog } from '../score_card_list_dialog/score_card_list_dialog';
-import { ScoreCardScreen } from '../score_card_screen/score_card_screen';
-import { SelectBidPointDialog } from '../select_bid_point_dialog/select_bid_point_dialog';
+import { ScoreCardModel } from './models/score_card_model';
+import type { ScoreModel } from './models/score_model';
+import { ExitGameDialogScreen } from './screens/exit_game_dialog/exit_game_dialog_screen';
+import { HelpExitDialog } from './screens/help_exit_dialog/help_exit_dialog';
+import { MenuDialog } from './screens/menu/menu_dialog';
+import { PlayTableScreen } from './screens/play_table_screen/play_table_screen';
+import { RatingScreen } from './screens/rate/rating_screen';
+import { ScoreCardListDialog } from './screens/score_card_list_dialog/score_card_list_dialog';
+import { ScoreCardScreen } from './screens/score_card_screen/score_card_screen';
+import { SelectBidPointDialog } from './screens/select_bid_point_dialog/select_bid_point_dialog';
+import { devLog } from './services/dev_log';
+import type { RouteArgs, RouteSpec, RouteTable } from './widgets/navigator';
 
 /** What the per-deal host hands its table view, as the initial route's arguments. */
 export type PlayTableArgs = {

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { CONSENT_KEY, consentStatus } from '../platform/consent';
 import { setDevLogSink } from '../services/dev_log';
 import { createMemoryPreferencesStore, setPreferencesStore } from '../services/preferences_store';
 import { SoundService } from '../services/sound_service';
@@ -8,7 +9,7 @@ import { LocalizationRoot } from '../translate/localization_root';
 import { TranslatePreferences } from '../translate/translate_preferences';
 import { OverlayHost } from '../widgets/overlay_host';
 import { dispatchSystemBack, setRootBackHandler } from '../widgets/system_back';
-import { CONSENT_KEY, consentStatus, showConsentForm } from './consent';
+import { showConsentForm } from './consent_form';
 
 let store: ReturnType<typeof createMemoryPreferencesStore>;
 const restore: (() => void)[] = [];

@@ -1,8 +1,8 @@
+import type { ConsentChoice } from '../platform/consent';
 import { SoundService } from '../services/sound_service';
 import { useTranslate } from '../translate/localization_root';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { FitText } from '../widgets/fit_text';
-import type { ConsentChoice } from './consent';
 import './consent_dialog.css';
 
 /** Asks whether advertisements may be chosen using data about the player. */
