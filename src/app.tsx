@@ -6,6 +6,7 @@ import { appRoutes } from './app_routes';
 import { launchingPushMessageUrl, onPushMessageOpened } from './notification/push_messaging';
 import { recordError } from './platform/crash_reporting';
 import { ProviderScope } from './providers/provider_scope';
+import type { AppRouteArgs } from './route_args';
 import { devLog } from './services/dev_log';
 import { AppFrame } from './widgets/app_frame';
 import { Navigator, navigatorKey } from './widgets/navigator';
@@ -45,7 +46,11 @@ export function ChildMaterialApp() {
   useEffect(() => {
     document.title = APP_TITLE;
     const restartAt = (url: string) =>
-      navigatorKey()?.pushAndRemoveUntil(INITIAL_ROUTE, { url }, (name) => name === INITIAL_ROUTE);
+      navigatorKey<AppRouteArgs>()?.pushAndRemoveUntil(
+        INITIAL_ROUTE,
+        { url },
+        (name) => name === INITIAL_ROUTE,
+      );
     let shown = true;
     launchingPushMessageUrl()
       .then((url) => {

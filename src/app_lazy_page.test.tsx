@@ -51,7 +51,9 @@ test('a page whose code cannot be fetched goes back with a toast, and the next o
     </>,
   );
 
-  await act(async () => navigator.push('/settings'));
+  await act(async () => {
+    void navigator.push('/settings');
+  });
   await act(() => vi.advanceTimersByTimeAsync(10));
   await act(() => vi.advanceTimersByTimeAsync(10));
   expect(document.querySelector('[data-route="/settings"]')).toBeNull();
@@ -60,7 +62,9 @@ test('a page whose code cannot be fetched goes back with a toast, and the next o
     'could not fetch the settings: TypeError: Failed to fetch dynamically imported module',
   ]);
 
-  await act(async () => navigator.push('/settings'));
+  await act(async () => {
+    void navigator.push('/settings');
+  });
   expect(screen.getByText('the settings')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import { appRoutes, splashUrl, tableArguments } from './app_routes';
+import type { TableScreenArgs } from './route_args';
 
 test('the app navigator knows exactly the app-level screens', () => {
   expect(Object.keys(appRoutes).sort()).toEqual(
@@ -40,7 +41,10 @@ test.each([
     { cutpoint: true, pointsPlayer3Bid: 20000 },
     { pointsPlayer3Bid: 20000, cutpoint: true, isTutorial: false },
   ],
-  [{ pointsPlayer3Bid: 'lots' }, { pointsPlayer3Bid: 500, cutpoint: true, isTutorial: false }],
+  [
+    { pointsPlayer3Bid: 'lots' } as unknown as TableScreenArgs,
+    { pointsPlayer3Bid: 500, cutpoint: true, isTutorial: false },
+  ],
 ])('the table opened with %o plays %o', (args, expected) => {
   expect(tableArguments(args)).toEqual(expected);
 });

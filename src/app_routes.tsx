@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
+import { z } from 'zod';
 import { lazyPage } from './app_lazy_page';
-import type { Datum } from './models/get_more_games_model';
-import { SAVED_GAME_VERSION, type SavedGame } from './providers/game_play_provider/saved_game';
+import { PLAY_NOW_STAKE } from './models/coin_rules';
+import type { AppRouteArgs, TableScreenArgs } from './route_args';
 import { DeckScreen } from './screens/deck/deck_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import type { TableScreenProps } from './screens/table/table_screen';
-import type { RouteArgs, RouteSpec, RouteTable } from './widgets/navigator';
+import type { RouteSpec, RouteTable } from './widgets/navigator';
 import { useTimers } from './widgets/use_timers';
 
 // The lobby and the splash are drawn at start-up; every other screen is fetched when it is
@@ -88,12 +89,12 @@ const standardCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const easeInOutCurve = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 /** A dialog-like screen that grows in over the screen behind, which stays drawn. */
-function scaleIn(page: RouteSpec['page'], barrier: string, curve: string): RouteSpec {
+function scaleIn<A>(page: RouteSpec<A>['page'], barrier: string, curve: string): RouteSpec<A> {
   return { page, transition: 'scale', barrier, curve, opaque: false };
 }
 
 /** The app navigator's routes; a name not listed here opens nothing. */
-export const appRoutes: RouteTable = {
+export const appRoutes: RouteTable<AppRouteArgs> = {
   '/splashScreen': {
     page: (args) => <SplashScreen url={splashUrl(args)} />,
     transition: 'slide',
@@ -128,69 +129,52 @@ export const appRoutes: RouteTable = {
     easeInOutCurve,
   ),
   '/moreGamesScreen': scaleIn(
-    (args) => moreGamesScreen.render({ appData: gameList(args) }),
+    (args) => moreGamesScreen.render({ appData: args.app_data }),
     'rgba(0, 0, 0, 0.3)',
     standardCurve,
   ),
   '/newGameAvailable': scaleIn(
     (args) =>
       newGameAvailableScreen.render({
-        downloadLink: textArg(args, 'download_link'),
-        imgLink: textArg(args, 'img_link'),
-        name: textArg(args, 'name'),
+        downloadLink: args.download_link,
+        imgLink: args.img_link,
+        name: args.name,
       }),
     'rgba(0, 0, 0, 0.3)',
     standardCurve,
   ),
   '/watchAdDialog': scaleIn(
-    (args) =>
-      watchAdDialogWidget.render({
-        onClickAd: typeof args?.onClickAd === 'function' ? (args.onClickAd as () => void) : noop,
-        msg: textArg(args, 'msg'),
-        title: textArg(args, 'title'),
-        cancel: args?.cancel === true,
-      }),
+    (args) => watchAdDialogWidget.render(args),
     'rgba(0, 0, 0, 0.3)',
     standardCurve,
   ),
 };
 
-const noop = () => {};
+/** A push message's address is outside input: a text (or number), or one under "url". */
+const splashArgs = z.union([z.string(), z.number(), z.object({ url: z.unknown() }).loose()]);
 
-/** The splash screen's `url`: any argument's text form ("url" of a map), "" without one. */
+/** The splash screen's `url`: the address a tapped push message carried, "" without one. */
 export function splashUrl(args: unknown): string {
-  if (args === undefined || args === null) return '';
-  if (typeof args === 'object' && !Array.isArray(args)) {
-    const url = (args as { url?: unknown }).url;
-    return url === undefined || url === null ? '' : String(url);
-  }
-  return String(args);
+  const read = splashArgs.safeParse(args);
+  if (!read.success) return '';
+  if (typeof read.data !== 'object') return String(read.data);
+  const { url } = read.data;
+  return url === undefined || url === null ? '' : String(url);
 }
 
 /** The exit dialog's argument is a plain boolean, `isAppExit` (a map with that key also serves). */
-function isAppExit(args: unknown): boolean {
-  if (typeof args === 'boolean') return args;
-  return typeof args === 'object' && args !== null && (args as RouteArgs).isAppExit === true;
-}
-
-function textArg(args: RouteArgs | undefined, name: string): string {
-  const value = args?.[name];
-  return typeof value === 'string' ? value : '';
-}
-
-function gameList(args: RouteArgs | undefined): readonly Datum[] {
-  const games = args?.app_data;
-  return Array.isArray(games) ? (games as Datum[]) : [];
+function isAppExit(args: AppRouteArgs['/exitGameScreen']): boolean {
+  return typeof args === 'boolean' ? args : args?.isAppExit === true;
 }
 
 /** The table's arguments: stake 500 with the charge when none are given. */
-export function tableArguments(args: RouteArgs | undefined): TableScreenProps {
-  const stake = args?.pointsPlayer3Bid;
-  const savedGame = args?.savedGame as SavedGame | undefined;
+export function tableArguments(args: TableScreenArgs | undefined): TableScreenProps {
   return {
-    pointsPlayer3Bid: typeof stake === 'number' && Number.isInteger(stake) ? stake : 500,
-    cutpoint: typeof args?.cutpoint === 'boolean' ? args.cutpoint : true,
+    pointsPlayer3Bid: Number.isInteger(args?.pointsPlayer3Bid)
+      ? (args?.pointsPlayer3Bid as number)
+      : PLAY_NOW_STAKE,
+    cutpoint: args?.cutpoint ?? true,
     isTutorial: args?.isTutorial === true,
-    savedGame: savedGame?.version === SAVED_GAME_VERSION ? savedGame : undefined,
+    savedGame: args?.savedGame,
   };
 }

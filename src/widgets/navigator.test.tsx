@@ -22,7 +22,7 @@ function Page({ name, refuseBack }: { name: string; refuseBack?: boolean }) {
 const routes: RouteTable = {
   '/a': { page: () => <Page name="a" />, transition: 'none' },
   '/b': { page: () => <Page name="b" />, transition: 'fade', barrier: 'rgba(0,0,0,0.3)' },
-  '/c': { page: (args) => <Page name={`c${String(args.n ?? '')}`} />, transition: 'scale' },
+  '/c': { page: (args) => <Page name={`c${String(args?.n ?? '')}`} />, transition: 'scale' },
   '/stay': { page: () => <Page name="stay" refuseBack />, transition: 'fade' },
 };
 
@@ -56,7 +56,7 @@ afterEach(() => {
 
 describe('Navigator', () => {
   it('covers a route once the new one has entered, and draws it again when that one leaves', () => {
-    act(() => handle.push('/b'));
+    act(() => void handle.push('/b'));
     expect(shown()).toEqual(['/a', '/b']);
     settle();
     expect(shown()).toEqual(['/a hidden', '/b']);
@@ -67,13 +67,13 @@ describe('Navigator', () => {
   });
 
   it('replaces, pops until a name and pushes over removed routes', () => {
-    act(() => handle.push('/b'));
-    act(() => handle.replace('/c', { n: 1 }));
+    act(() => void handle.push('/b'));
+    act(() => void handle.replace('/c', { n: 1 }));
     settle();
     expect(shown()).toEqual(['/a hidden', '/c']);
     expect(document.body.textContent).toContain('c1');
-    act(() => handle.push('/b'));
-    act(() => handle.push('/c', { n: 2 }));
+    act(() => void handle.push('/b'));
+    act(() => void handle.push('/c', { n: 2 }));
     act(() => handle.popUntil((name) => name === '/b'));
     settle();
     expect(shown()).toEqual(['/a hidden', '/c hidden', '/b']);
@@ -83,7 +83,7 @@ describe('Navigator', () => {
   });
 
   it('opens nothing for an unknown name and never pops its only route', () => {
-    act(() => handle.push('/nowhere'));
+    act(() => void handle.push('/nowhere'));
     act(() => handle.pop());
     expect(shown()).toEqual(['/a']);
     expect(lines).toEqual([
@@ -93,12 +93,12 @@ describe('Navigator', () => {
   });
 
   it('sends the system back action to the top route, which may refuse it', () => {
-    act(() => handle.push('/stay'));
+    act(() => void handle.push('/stay'));
     settle();
     act(() => dispatchSystemBack());
     settle();
     expect(shown()).toEqual(['/a hidden', '/stay']);
-    act(() => handle.push('/b'));
+    act(() => void handle.push('/b'));
     settle();
     act(() => dispatchSystemBack());
     settle();
@@ -108,7 +108,7 @@ describe('Navigator', () => {
   it('gives the focus back to the covered route when the covering one closes', () => {
     const button = document.querySelector('button');
     button?.focus();
-    act(() => handle.push('/b'));
+    act(() => void handle.push('/b'));
     settle();
     (document.querySelectorAll('button')[1] as HTMLElement).focus();
     act(() => handle.pop());

@@ -16,8 +16,20 @@ import './navigator.css';
 export type Transition = 'none' | 'fade' | 'scale' | 'slide';
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
-export interface RouteSpec {
-  page: (args: RouteArgs) => ReactNode;
+/** A navigator's routes: each route name with the arguments its page is opened with. */
+export type RouteMap = object;
+
+/** A navigator whose routes are not known here: it can close routes, not open them. */
+export type NoRoutes = Record<never, never>;
+
+/** Routes by any name with a map of arguments, where no route table says more. */
+export type AnyRoutes = Record<string, RouteArgs | undefined>;
+
+/** What `push` and `replace` take after the name: nothing for a route without arguments. */
+type ArgsOf<A> = undefined extends A ? [args?: A] : [args: A];
+
+export interface RouteSpec<A = unknown> {
+  page: (args: A) => ReactNode;
   transition: Transition;
   /** Colour of the tinted layer between this route and what it covers. */
   barrier?: string;
@@ -26,21 +38,25 @@ export interface RouteSpec {
   /** CSS easing of the transition (default: the transition's own). */
   curve?: string;
   /** Length of the opening transition for these arguments (default: the transition's). */
-  enterMs?: (args: RouteArgs) => number;
+  enterMs?: (args: A) => number;
 }
 
-export type RouteTable = Readonly<Record<string, RouteSpec>>;
+export type RouteTable<M extends RouteMap = AnyRoutes> = {
+  readonly [N in keyof M]: RouteSpec<M[N]>;
+};
 
-export interface NavigatorHandle {
+export interface NavigatorHandle<M extends RouteMap = AnyRoutes> {
   readonly id: NavigatorId;
-  push(name: string, args?: RouteArgs): void;
-  pop(): void;
+  /** Opens a route; resolves with what it is closed with (`pop(result)`), else undefined. */
+  push<N extends keyof M & string>(name: N, ...args: ArgsOf<M[N]>): Promise<unknown>;
+  /** Closes the top route, handing `result` to whoever opened it. */
+  pop(result?: unknown): void;
   /** Opens `name` in place of the current route. */
-  replace(name: string, args?: RouteArgs): void;
+  replace<N extends keyof M & string>(name: N, ...args: ArgsOf<M[N]>): void;
   popUntil(predicate: (routeName: string) => boolean): void;
-  pushAndRemoveUntil(
-    name: string,
-    args: RouteArgs | undefined,
+  pushAndRemoveUntil<N extends keyof M & string>(
+    name: N,
+    args: M[N],
     predicate: (routeName: string) => boolean,
   ): void;
   canPop(): boolean;
@@ -63,8 +79,10 @@ type Phase = 'entering' | 'active' | 'exiting';
 interface Entry {
   key: number;
   name: string;
-  args: RouteArgs;
+  args: unknown;
   spec: RouteSpec;
+  /** Hands the route's result to whoever opened it; called once, when it goes. */
+  settle: (result: unknown) => void;
   phase: Phase;
   enterMs: number;
   /** Set when a newer route replaces this one: it goes once that route has entered. */
@@ -86,28 +104,30 @@ const RouteContext = createContext<RouteContextValue | null>(null);
 let appNavigator: NavigatorHandle | null = null;
 
 /** The app's root navigator, for code without a screen; null before the shell is built. */
-export function navigatorKey(): NavigatorHandle | null {
-  return appNavigator;
+export function navigatorKey<M extends RouteMap = NoRoutes>(): NavigatorHandle<M> | null {
+  return appNavigator as NavigatorHandle<M> | null;
 }
 
 /**
  * A stack of routes built by name from a route table. Covered routes stay mounted with
  * their state and subscriptions, but are not drawn once an opaque route has entered.
  */
-export function Navigator({
+export function Navigator<M extends RouteMap>({
   id,
-  routes,
+  routes: typedRoutes,
   initialRoute,
-  initialArgs = {},
+  initialArgs,
   onPopLast,
 }: {
   id: NavigatorId;
-  routes: RouteTable;
-  initialRoute: string;
-  initialArgs?: RouteArgs;
+  routes: RouteTable<M>;
+  initialRoute: keyof M & string;
+  initialArgs?: M[keyof M & string];
   /** What a pop of the only route does (nothing, with a log line, when unset). */
-  onPopLast?: (navigator: NavigatorHandle) => void;
+  onPopLast?: (navigator: NavigatorHandle<M>) => void;
 }) {
+  // Inside, a route is a name with arguments of its own; the table's type checks the callers.
+  const routes = typedRoutes as unknown as Readonly<Record<string, RouteSpec>>;
   const timers = useTimers();
   const nextKey = useRef(1);
   const stack = useRef<Entry[]>([]);
@@ -122,6 +142,7 @@ export function Navigator({
           name: initialRoute,
           args: initialArgs,
           spec,
+          settle: () => {},
           phase: 'active',
           enterMs: 0,
           removeWhenCovered: false,
@@ -138,25 +159,32 @@ export function Navigator({
     const settleRemovals = () => {
       const entered = stack.current.findLastIndex((entry) => entry.phase === 'active');
       const before = stack.current.length;
-      stack.current = stack.current.filter(
-        (entry, index) => !(entry.removeWhenCovered && index < entered),
-      );
+      stack.current = stack.current.filter((entry, index) => {
+        const removed = entry.removeWhenCovered && index < entered;
+        if (removed) entry.settle(undefined);
+        return !removed;
+      });
       if (stack.current.length !== before) refresh();
     };
 
-    const create = (name: string, args: RouteArgs | undefined): Entry | undefined => {
+    const create = (
+      name: string,
+      args: unknown,
+      settle: (result: unknown) => void = () => {},
+    ): Entry | undefined => {
       const spec = routes[name];
       if (!spec) {
         devLog(`navigator ${id}: no route named ${name}`);
+        settle(undefined);
         return undefined;
       }
-      const routeArgs = args ?? {};
-      const enterMs = spec.enterMs?.(routeArgs) ?? TRANSITION_MS[spec.transition];
+      const enterMs = spec.enterMs?.(args) ?? TRANSITION_MS[spec.transition];
       return {
         key: nextKey.current++,
         name,
-        args: routeArgs,
+        args,
         spec,
+        settle,
         phase: enterMs === 0 ? 'active' : 'entering',
         enterMs,
         removeWhenCovered: false,
@@ -182,8 +210,9 @@ export function Navigator({
       });
     };
 
-    const leave = (entry: Entry) => {
+    const leave = (entry: Entry, result?: unknown) => {
       entry.phase = 'exiting';
+      entry.settle(result);
       refresh();
       timers.after(TRANSITION_MS[entry.spec.transition], () => {
         stack.current = stack.current.filter((other) => other !== entry);
@@ -191,20 +220,22 @@ export function Navigator({
       });
     };
 
-    const navigator: NavigatorHandle = {
+    const navigator: NavigatorHandle<Record<string, unknown>> = {
       id,
       push(name, args) {
-        const entry = create(name, args);
-        if (entry) enter(entry);
+        return new Promise((resolve) => {
+          const entry = create(name, args, resolve);
+          if (entry) enter(entry);
+        });
       },
-      pop() {
+      pop(result) {
         const routesLeft = live();
         if (routesLeft.length <= 1) {
-          if (onPopLast) onPopLast(navigator);
+          if (onPopLast) onPopLast(navigator as unknown as NavigatorHandle<M>);
           else devLog(`navigator ${id}: nothing to pop below ${routesLeft[0]?.name}`);
           return;
         }
-        leave(routesLeft[routesLeft.length - 1]);
+        leave(routesLeft[routesLeft.length - 1], result);
       },
       replace(name, args) {
         const entry = create(name, args);
@@ -375,18 +406,21 @@ function motionScale(): number {
     : 1;
 }
 
-/** The nearest navigator (inside the table: the table's own). */
-export function useNavigator(): NavigatorHandle {
+/**
+ * The nearest navigator (inside the table: the table's own), typed by the routes the caller
+ * knows it holds; without them it can only close routes.
+ */
+export function useNavigator<M extends RouteMap = NoRoutes>(): NavigatorHandle<M> {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator needs a Navigator above it');
-  return navigator;
+  return navigator as unknown as NavigatorHandle<M>;
 }
 
-/** The app's root navigator. */
-export function useAppNavigator(): NavigatorHandle {
+/** The app's root navigator, typed like `useNavigator`'s. */
+export function useAppNavigator<M extends RouteMap = NoRoutes>(): NavigatorHandle<M> {
   const navigator = useContext(AppNavigatorContext);
   if (!navigator) throw new Error('useAppNavigator needs the app Navigator above it');
-  return navigator;
+  return navigator as unknown as NavigatorHandle<M>;
 }
 
 /** Decides what the system back action does while the calling view's route is on top. */

@@ -57,20 +57,38 @@ export function rewardedAds() {
   };
 }
 
-/** A navigator that records its calls; the routes it is asked for are not opened. */
+/**
+ * A navigator that records its calls; the routes it is asked for are not opened, and `close`
+ * closes the last one of a name as its page would, with a result.
+ */
 export function recordingNavigator(): NavigatorHandle & {
   pushed: { name: string; args?: RouteArgs }[];
   replaced: { name: string; args?: RouteArgs }[];
   pops: number;
+  close(name: string, result?: unknown): Promise<void>;
 } {
   const pushed: { name: string; args?: RouteArgs }[] = [];
   const replaced: { name: string; args?: RouteArgs }[] = [];
+  const closers = new Map<object, (result: unknown) => void>();
   const navigator = {
     id: 'app' as const,
     pushed,
     replaced,
     pops: 0,
-    push: (name: string, args?: RouteArgs) => pushed.push({ name, args }),
+    push: (name: string, args?: RouteArgs) =>
+      new Promise<unknown>((resolve) => {
+        const entry = { name, args };
+        pushed.push(entry);
+        closers.set(entry, resolve);
+      }),
+    async close(name: string, result?: unknown) {
+      const entry = pushed.findLast((push) => push.name === name);
+      if (!entry) throw new Error(`${name} was not opened`);
+      // Only as far as the opener's next step: what it then waits for is the test's to settle.
+      closers.get(entry)?.(result);
+      await Promise.resolve();
+      act(() => {});
+    },
     pop: () => {
       navigator.pops++;
     },

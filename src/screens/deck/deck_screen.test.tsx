@@ -126,8 +126,9 @@ describe('free coins', () => {
     fireEvent.click(control('watch_video'));
     const offer = lastPush(mocks.navigator, '/watchAdDialog');
     expect(offer).toMatchObject({ msg: 'watchad', title: 'watch video', cancel: true });
-    act(() => (offer.onClickAd as () => void)());
-    expect(mocks.navigator.pops).toBe(1);
+    await mocks.navigator.close('/watchAdDialog', true);
+    // The dialog closes itself with its answer.
+    expect(mocks.navigator.pops).toBe(0);
     expect(loaderShown()).toBe(true);
     await settle();
   }
@@ -171,13 +172,9 @@ describe('free coins', () => {
     });
     expect(holders.coins.totalCoins).toBe(100);
 
-    const confirm = creditDialog.onClickAd as () => void;
-    act(() => {
-      confirm();
-      confirm();
-    });
+    await mocks.navigator.close('/watchAdDialog', true);
     expect(holders.coins.totalCoins).toBe(600);
-    expect(mocks.navigator.pops).toBe(2);
+    expect(mocks.navigator.pops).toBe(0);
     expect(holders.adHelper.isAdShowing).toBe(true);
     await act(async () => vi.advanceTimersByTime(1000));
     expect(holders.adHelper.isAdShowing).toBe(false);

@@ -34,6 +34,7 @@ import { useMoreGames } from './use_more_games';
 import { useSavedGameOffer } from './use_saved_game_offer';
 import './deck_screen.css';
 import { assetUrl } from '../../lib/asset_url';
+import type { AppRouteArgs } from '../../route_args';
 
 /** The share sheet's text: the invitation, a line break, a space and the store page. */
 export function shareMessage(address: string = storeUrl()): string {
@@ -57,7 +58,7 @@ function feedback(sound: 'tap' | 'click', haptic: Feedback): void {
 /** The lobby: the profile, the balance and every way into the game. */
 export function DeckScreen() {
   const translate = useTranslate();
-  const navigator = useAppNavigator();
+  const navigator = useAppNavigator<AppRouteArgs>();
   const timers = useTimers();
   const { isLarge } = useFrameSize();
   const coins = useRead(CoinsProvider);
@@ -186,7 +187,7 @@ export function DeckScreen() {
   const tileActions: Record<(typeof tiles)[number]['control'], () => void> = {
     watch_video: () => {
       feedback('click', 'tap');
-      openFreeCoins();
+      void openFreeCoins();
     },
     help: tutorial,
     more_game: () => {

@@ -5,6 +5,7 @@ import { FREE_COINS } from '../../models/coin_rules';
 import { AdHelperProvider } from '../../providers/ad_helper_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { useRead } from '../../providers/provider_scope';
+import type { AppRouteArgs } from '../../route_args';
 import { devLog } from '../../services/dev_log';
 import { onLoading } from '../../services/loader';
 import { makeToast } from '../../services/toast_function';
@@ -16,9 +17,9 @@ import { pushBackInterceptor } from '../../widgets/system_back';
  * The lobby's free-coins offer: the watch-video dialog, a rewarded advertisement, and the
  * credit dialog whose confirm alone adds the coins. Returns the opener of the offer.
  */
-export function useFreeCoins(): () => void {
+export function useFreeCoins(): () => Promise<void> {
   const translate = useTranslate();
-  const navigator = useAppNavigator();
+  const navigator = useAppNavigator<AppRouteArgs>();
   const coins = useRead(CoinsProvider);
   const adHelper = useRead(AdHelperProvider);
   const analytics = useRead(AnalyticsHelper);
@@ -45,13 +46,11 @@ export function useFreeCoins(): () => void {
     adHelper.setNewStatusToFalse();
     releaseBack.current?.();
     releaseBack.current = undefined;
-    navigator.pop();
   };
 
   const watchAdvertisement = async () => {
     if (running.current) return;
     running.current = true;
-    navigator.pop();
     const closeLoader = onLoading();
     try {
       let ad: Awaited<ReturnType<typeof loadRewardedAd>>;
@@ -88,12 +87,12 @@ export function useFreeCoins(): () => void {
         return;
       }
       releaseBack.current ??= pushBackInterceptor(() => true);
-      navigator.push('/watchAdDialog', {
-        onClickAd: credit,
+      const answer = await navigator.push('/watchAdDialog', {
         msg: 'get_reward',
         title: 'congratulations',
         cancel: false,
       });
+      if (answer === true) credit();
     } catch (error) {
       closeLoader();
       devLog(`free coins: ${String(error)}`);
@@ -102,11 +101,12 @@ export function useFreeCoins(): () => void {
     }
   };
 
-  return () =>
-    navigator.push('/watchAdDialog', {
-      onClickAd: () => void watchAdvertisement(),
+  return async () => {
+    const answer = await navigator.push('/watchAdDialog', {
       msg: 'watchad',
       title: 'watch video',
       cancel: true,
     });
+    if (answer === true) await watchAdvertisement();
+  };
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Status } from '../../api/response';
 import { GetMoreGamesBloc } from '../../bloc/get_more_games_bloc';
 import { packageName } from '../../platform/app_info';
+import type { AppRouteArgs } from '../../route_args';
 import { devLog } from '../../services/dev_log';
 import { onLoading } from '../../services/loader';
 import { makeToast } from '../../services/toast_function';
@@ -15,7 +16,7 @@ export const NO_GAMES_TEXT = 'no games available';
  * listened to while the lobby is mounted. Returns the starter of a query.
  */
 export function useMoreGames(): () => void {
-  const navigator = useAppNavigator();
+  const navigator = useAppNavigator<AppRouteArgs>();
   const bloc = useRef<GetMoreGamesBloc | undefined>(undefined);
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import type { SavedGame } from '../../providers/game_play_provider/saved_game';
 import { useRead } from '../../providers/provider_scope';
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
+import type { AppRouteArgs } from '../../route_args';
 import { devLog } from '../../services/dev_log';
 import { loadSavedGame, preferencesSavedGameStore } from '../../services/saved_game_store';
 import { useAppNavigator } from '../../widgets/navigator';
@@ -17,7 +18,7 @@ export function useSavedGameOffer(): {
   abandon: () => void;
   dismiss: () => void;
 } {
-  const navigator = useAppNavigator();
+  const navigator = useAppNavigator<AppRouteArgs>();
   const userNames = useRead(UserNameProvider);
   const redraw = useRead(RedrawProvider);
   const [savedGame, setSavedGame] = useState<SavedGame | undefined>();

@@ -3,6 +3,7 @@ import { useInterstitialAd } from '../../ads/use_interstitial_ad';
 import { closeApp } from '../../platform/app_closer';
 import { GameSession } from '../../providers/game_play_provider/game_session';
 import { useFind } from '../../providers/provider_scope';
+import type { AppRouteArgs } from '../../route_args';
 import { SoundService } from '../../services/sound_service';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
@@ -16,7 +17,7 @@ export type ExitGameForm = 'back_to_lobby' | 'exit_app';
 export function ExitGameDialogScreen({ form = 'back_to_lobby' }: { form?: ExitGameForm }) {
   const translate = useTranslate();
   const navigator = useNavigator();
-  const appNavigator = useAppNavigator();
+  const appNavigator = useAppNavigator<AppRouteArgs>();
   const { runAfterAd } = useInterstitialAd();
   const session = useFind(GameSession);
   // Set from a tap until its action has run, so a second tap cannot leave twice.

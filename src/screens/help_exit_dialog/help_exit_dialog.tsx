@@ -3,6 +3,7 @@ import { CoinsProvider } from '../../providers/coins_provider';
 import { useRead } from '../../providers/provider_scope';
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
+import type { AppRouteArgs } from '../../route_args';
 import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
@@ -13,7 +14,7 @@ import { useAppNavigator } from '../../widgets/navigator';
 /** The end of the tutorial: back to the lobby, or straight into a real game. */
 export function HelpExitDialog() {
   const translate = useTranslate();
-  const appNavigator = useAppNavigator();
+  const appNavigator = useAppNavigator<AppRouteArgs>();
   const coins = useRead(CoinsProvider);
   const userNames = useRead(UserNameProvider);
   const redraw = useRead(RedrawProvider);

@@ -9,11 +9,12 @@ import { GameSwitch } from '../../widgets/game_switch';
 import { useNavigator } from '../../widgets/navigator';
 import { PictureButton } from '../../widgets/picture_button';
 import './menu_dialog.css';
+import type { TableRouteArgs } from '../../route_args';
 
 /** The in-game settings: sound and vibration switches and the way back to the lobby. */
 export function MenuDialog() {
   const translate = useTranslate();
-  const navigator = useNavigator();
+  const navigator = useNavigator<TableRouteArgs>();
   const soundProvider = useWatch(SoundProvider);
   const analytics = useRead(AnalyticsHelper);
 

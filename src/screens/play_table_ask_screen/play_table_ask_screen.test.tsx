@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 /** Opens the selection, taps table `number` (1..6) and confirms its dialog. */
-function chooseTable(coins: number, number: number) {
+async function chooseTable(coins: number, number: number) {
   const { holders, events } = lobbyHolders(coins);
   renderWithHolders(holders, <PlayTableAskScreen />);
   const tables = document.querySelectorAll('[data-control^="table-"] img');
@@ -54,7 +54,7 @@ function chooseTable(coins: number, number: number) {
   expect(dialog).toMatchObject({ msg: 'watch_ad_play', title: 'watch ad', cancel: true });
   // The tap itself makes no sound: the dialog's buttons do.
   expect(feedback.events).toEqual([]);
-  act(() => (dialog.onClickAd as () => void)());
+  await mocks.navigator.close('/watchAdDialog', true);
   return { holders, events };
 }
 
@@ -62,12 +62,12 @@ describe('the first table', () => {
   test.each([
     [499, false],
     [500, true],
-  ])('with %i coins is entered in place of its dialog: %s', (coins, enters) => {
-    const { events } = chooseTable(coins, 1);
+  ])('with %i coins is entered once its dialog has closed: %s', async (coins, enters) => {
+    const { events } = await chooseTable(coins, 1);
     expect(events).toEqual([{ name: 'game_play_event', params: { mode: 'PLAY NOW' } }]);
     expect(feedback.events).toEqual(['tap.mp3', 'haptic:light']);
     expect(mocks.navigator.pops).toBe(0);
-    expect(mocks.navigator.replaced).toEqual(
+    expect(mocks.navigator.pushed.filter((push) => push.name === '/tableScreen')).toEqual(
       enters ? [{ name: '/tableScreen', args: { cutpoint: true, pointsPlayer3Bid: 500 } }] : [],
     );
     expect(toastText()).toBe(enters ? null : 'notEnoughChips');
@@ -78,9 +78,8 @@ describe('a table after an advertisement', () => {
   test('a failed load stays on the selection with "noadsToShow"', async () => {
     const log = collectLog();
     ads.failNext('No fill.');
-    const { events } = chooseTable(5000, 2);
-    expect(mocks.navigator.pops).toBe(1);
-    expect(loaderShown()).toBe(true);
+    const { events } = await chooseTable(5000, 2);
+    expect(mocks.navigator.pops).toBe(0);
     await settle();
     expect(loaderShown()).toBe(false);
     expect(toastText()).toBe('noadsToShow');
@@ -100,7 +99,7 @@ describe('a table after an advertisement', () => {
   ])(
     'table %i with %i coins, reward %s: entered %s',
     async (number, coins, earned, enters, toast) => {
-      const { holders } = chooseTable(coins, number);
+      const { holders } = await chooseTable(coins, number);
       const key = holders.redraw.redrawKey;
       await settle();
       const ad = ads.loaded[0];

@@ -8,11 +8,12 @@ import { FitText } from '../../widgets/fit_text';
 import { useAppNavigator } from '../../widgets/navigator';
 import { useTableEntry } from './use_table_entry';
 import './play_table_ask_screen.css';
+import type { AppRouteArgs } from '../../route_args';
 
 /** The table selection: six tables that differ only in their stake. */
 export function PlayTableAskScreen() {
   const translate = useTranslate();
-  const navigator = useAppNavigator();
+  const navigator = useAppNavigator<AppRouteArgs>();
   const { isLarge } = useFrameSize();
   const [allAvlModes] = useState<readonly PlayTableModel[]>(() => [...playTableModes]);
   const enter = useTableEntry();
@@ -24,13 +25,14 @@ export function PlayTableAskScreen() {
     navigator.pop();
   };
 
-  const confirm = (position: number, table: PlayTableModel) =>
-    navigator.push('/watchAdDialog', {
-      onClickAd: () => enter(position, table),
+  const confirm = async (position: number, table: PlayTableModel) => {
+    const answer = await navigator.push('/watchAdDialog', {
       msg: 'watch_ad_play',
       title: 'watch ad',
       cancel: true,
     });
+    if (answer === true) enter(position, table);
+  };
 
   return (
     <div className={isLarge ? 'table-ask table-ask--large' : 'table-ask'}>

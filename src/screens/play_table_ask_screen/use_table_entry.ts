@@ -8,6 +8,7 @@ import { CoinsProvider } from '../../providers/coins_provider';
 import { useRead } from '../../providers/provider_scope';
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
+import type { AppRouteArgs } from '../../route_args';
 import { devLog } from '../../services/dev_log';
 import { onLoading } from '../../services/loader';
 import { SoundService } from '../../services/sound_service';
@@ -21,7 +22,7 @@ import { useAppNavigator } from '../../widgets/navigator';
  */
 export function useTableEntry(): (position: number, table: PlayTableModel) => void {
   const translate = useTranslate();
-  const navigator = useAppNavigator();
+  const navigator = useAppNavigator<AppRouteArgs>();
   const coins = useRead(CoinsProvider);
   const userNames = useRead(UserNameProvider);
   const redraw = useRead(RedrawProvider);
@@ -49,16 +50,15 @@ export function useTableEntry(): (position: number, table: PlayTableModel) => vo
     void sound.playLightHeptics();
     userNames.generateUniqueName();
     redraw.generateNewObj();
-    // The confirm dialog gives way to the table, so leaving the game comes back here.
+    // The confirm dialog has closed: the table opens over the selection.
     if (canAfford(coins.totalCoins, table.pointsPlayer3Bid)) {
-      navigator.replace('/tableScreen', tableArgs(table));
+      void navigator.push('/tableScreen', tableArgs(table));
     } else {
       makeToast(translate('notEnoughChips'));
     }
   };
 
   const enterAfterAdvertisement = async (table: PlayTableModel) => {
-    navigator.pop();
     const closeLoader = onLoading();
     try {
       let ad: Awaited<ReturnType<typeof loadRewardedAd>>;

@@ -49,7 +49,7 @@ const dialogNames = [
 ];
 
 function renderTable(deal: TestDeal, props: Partial<PlayTableScreenProps> = {}) {
-  const opened: { name: string; args: RouteArgs }[] = [];
+  const opened: { name: string; args: RouteArgs | undefined }[] = [];
   const table: PlayTableScreenProps = {
     totalBidPoint: 500,
     isTutorial: false,
@@ -64,7 +64,7 @@ function renderTable(deal: TestDeal, props: Partial<PlayTableScreenProps> = {}) 
         {
           transition: 'fade',
           barrier: 'rgba(0, 0, 0, 0.3)',
-          page: (args: RouteArgs) => {
+          page: (args: RouteArgs | undefined) => {
             opened.push({ name, args });
             return null;
           },
@@ -99,7 +99,7 @@ describe('dialogs the controller asks for', () => {
   const scores = [new ScoreModel(1, 0, 0, 0, 1, 0, 1, 0)];
   const result = new ScoreCardModel(11, 0, 10, 0, 1, 2, 3, 4);
 
-  test.each<[string, boolean, (deal: TestDeal) => void, string, RouteArgs]>([
+  test.each<[string, boolean, (deal: TestDeal) => void, string, RouteArgs | undefined]>([
     [
       'bid',
       false,
@@ -133,7 +133,7 @@ describe('dialogs the controller asks for', () => {
       true,
       (deal) => deal.channels.showHelpDialogStream.addLoading(),
       '/helpExitGameDialog',
-      {},
+      undefined,
     ],
   ])('%s event opens its dialog', async (_, isTutorial, publish, route, args) => {
     const deal = createTestDeal({ isTutorial });

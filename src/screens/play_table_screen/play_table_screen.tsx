@@ -14,7 +14,7 @@ import { SoundService } from '../../services/sound_service';
 import { fill } from '../../translate/fill';
 import { useTranslate } from '../../translate/localization_root';
 import { useFrameSize } from '../../widgets/design_units';
-import { type RouteArgs, useAppNavigator, useNavigator } from '../../widgets/navigator';
+import { useAppNavigator, useNavigator } from '../../widgets/navigator';
 import { useChannel } from '../../widgets/use_channel';
 import { DealAnimationLayer } from './deal/deal_animation_layer';
 import { PlayerHand } from './hand/player_hand';
@@ -22,6 +22,7 @@ import { Player1Avatar, Player2Avatar, Player3Avatar, Player4Avatar } from './se
 import { CardThrowingAreaWidget } from './trick/card_throwing_area_widget';
 import './play_table_screen.css';
 import { assetUrl } from '../../lib/asset_url';
+import type { AppRouteArgs, TableRouteArgs } from '../../route_args';
 
 export interface PlayTableScreenProps {
   /** The table stake in coins. */
@@ -41,29 +42,36 @@ const DEALS_PER_GAME = 13;
  */
 export function PlayTableScreen({ totalBidPoint, isTutorial, roundNumber }: PlayTableScreenProps) {
   const translate = useTranslate();
-  const navigator = useNavigator();
+  const navigator = useNavigator<TableRouteArgs>();
   const session = useRead(GameSession);
   const controller = useRead(GamePlayProvider);
   const { isLarge, isShort } = useFrameSize();
 
-  const open = (name: string, args?: RouteArgs) => {
+  // The dialogs the controller asks for open without waiting for how they close.
+  const open = (name: string, push: () => Promise<unknown>) => {
     try {
-      navigator.push(name, args);
+      void push();
     } catch (error) {
       devLog(`table: could not open ${name}: ${String(error)}`);
     }
   };
   useChannel(useRead(SelectPointStream).selectPointstreamDataStream, (maxBid) =>
-    open('/selectbidPointDialog', { max_points_bid: maxBid, is_tutorial: isTutorial }),
+    open('the bid dialog', () =>
+      navigator.push('/selectbidPointDialog', { max_points_bid: maxBid, is_tutorial: isTutorial }),
+    ),
   );
   useChannel(useRead(ScoreCardListStream).scoreCardstreamDataStream, (scores) =>
-    open('/scoreCardListScreen', { all_scores_list: scores, is_tut: isTutorial }),
+    open('the score list', () =>
+      navigator.push('/scoreCardListScreen', { all_scores_list: scores, is_tut: isTutorial }),
+    ),
   );
   useChannel(useRead(ScoreCardStream).scoreCardstreamDataStream, (result) =>
-    open('ScoreCardScreen', { score_model: result, total_bid_point: totalBidPoint }),
+    open('the result', () =>
+      navigator.push('ScoreCardScreen', { score_model: result, total_bid_point: totalBidPoint }),
+    ),
   );
   useChannel(useRead(ShowHelpDialogStream).showHelpDialogstreamDataStream, () =>
-    open('/helpExitGameDialog'),
+    open('the tutorial’s end', () => navigator.push('/helpExitGameDialog')),
   );
 
   // Once per deal view, after the subscriptions above: the stake when the game starts, and a
@@ -111,8 +119,8 @@ export function PlayTableScreen({ totalBidPoint, isTutorial, roundNumber }: Play
 function MenuButton() {
   const isTutorial = useRead(GamePlayProvider).isTutorial;
   const translate = useTranslate();
-  const navigator = useNavigator();
-  const appNavigator = useAppNavigator();
+  const navigator = useNavigator<TableRouteArgs>();
+  const appNavigator = useAppNavigator<AppRouteArgs>();
   const onClick = () => {
     const sound = SoundService.instance;
     void sound.clickBtn();

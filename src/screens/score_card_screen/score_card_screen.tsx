@@ -22,6 +22,7 @@ import { startConfetti } from './confetti_emitters';
 import { LoserTile, type SeatView, WinnerTile } from './result_tiles';
 import './score_card_screen.css';
 import { assetUrl } from '../../lib/asset_url';
+import type { AppRouteArgs, TableRouteArgs } from '../../route_args';
 
 /** The rating prompt comes once, on the result of the second game won. */
 const RATING_PROMPT_AT_WINS = 2;
@@ -36,8 +37,8 @@ export function ScoreCardScreen({
   totalBidPoint: number;
 }) {
   const translate = useTranslate();
-  const navigator = useNavigator();
-  const appNavigator = useAppNavigator();
+  const navigator = useNavigator<TableRouteArgs>();
+  const appNavigator = useAppNavigator<AppRouteArgs>();
   const coins = useRead(CoinsProvider);
   const session = useRead(GameSession);
   const names = useRead(UserNameProvider);

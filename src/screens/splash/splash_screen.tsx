@@ -24,6 +24,7 @@ import { SplashFlow } from './splash_flow';
 import { SplashLoader } from './splash_loader';
 import './splash_screen.css';
 import { assetUrl } from '../../lib/asset_url';
+import type { AppRouteArgs } from '../../route_args';
 
 export const SPLASH_BACKGROUND = assetUrl('assets/spalsh/bg.png');
 export const SPLASH_ICON = assetUrl('assets/spalsh/icon.png');
@@ -47,7 +48,7 @@ const SPLASH_ICON_GROWTH_MS = 500;
  * place to the lobby. `url` is the address a tapped push message carried ("" otherwise).
  */
 export function SplashScreen({ url }: { url: string }) {
-  const navigator = useAppNavigator();
+  const navigator = useAppNavigator<AppRouteArgs>();
   const timers = useTimers();
   const holders = {
     userName: useRead(UserNameProvider),

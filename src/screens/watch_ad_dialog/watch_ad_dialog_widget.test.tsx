@@ -14,7 +14,9 @@ const { calls, sound, navigator } = vi.hoisted(() => {
       clickCloseBtn: record('clickCloseBtn'),
       playTapHeptics: record('playTapHeptics'),
     },
-    navigator: { pop: () => calls.push('pop') },
+    navigator: {
+      pop: (result?: unknown) => calls.push(result === undefined ? 'pop' : `pop ${result}`),
+    },
   };
 });
 
@@ -30,25 +32,18 @@ afterEach(() => {
 });
 
 function open(cancel: boolean) {
-  render(
-    <WatchAdDialogWidget
-      onClickAd={() => calls.push('onClickAd')}
-      msg="watchad"
-      title="watch video"
-      cancel={cancel}
-    />,
-  );
+  render(<WatchAdDialogWidget msg="watchad" title="watch video" cancel={cancel} />);
 }
 
 describe('WatchAdDialogWidget', () => {
-  test('without cancel: translated title and message, one button that sounds, then runs onClickAd', () => {
+  test('without cancel: translated title and message, one button that sounds, then closes with yes', () => {
     open(false);
     expect(screen.getByRole('dialog', { name: 't:watch video' })).toBeDefined();
     expect(screen.getByText('t:watchad')).toBeDefined();
     expect(document.querySelector('[data-control="cancel"]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 't:Ok' }));
-    // The dialog does not close itself on confirm.
-    expect(calls).toEqual(['clickBtn', 'playTapHeptics', 'onClickAd']);
+    fireEvent.click(screen.getByRole('button', { name: 't:Ok' }));
+    expect(calls).toEqual(['clickBtn', 'playTapHeptics', 'pop true']);
   });
 
   test('cancel plays the close sound, then closes the dialog', () => {

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+import type { WatchAdArgs } from '../../route_args';
 import { SoundService } from '../../services/sound_service';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
@@ -6,32 +8,30 @@ import { FitText } from '../../widgets/fit_text';
 import { useNavigator } from '../../widgets/navigator';
 import './watch_ad_dialog_widget.css';
 
-export interface WatchAdDialogWidgetProps {
-  /** The confirm action; it closes the dialog itself. */
-  onClickAd: () => void;
-  /** Translation key of the message. */
-  msg: string;
-  /** Translation key of the title. */
-  title: string;
-  /** Offer a cancel button. */
-  cancel: boolean;
-}
-
-/** Introduces a rewarded advertisement (or confirms its reward) and asks to go ahead. */
-export function WatchAdDialogWidget({ onClickAd, msg, title, cancel }: WatchAdDialogWidgetProps) {
+/**
+ * Introduces a rewarded advertisement (or confirms its reward) and asks to go ahead: closed
+ * with `true` by its Ok, with nothing by its cancel.
+ */
+export function WatchAdDialogWidget({ msg, title, cancel }: WatchAdArgs) {
   const translate = useTranslate();
   const navigator = useNavigator();
   const { isLarge } = useFrameSize();
   const buttonWidth = w(360 / (isLarge ? 4.2 : 3.2));
 
+  // The dialog closes once, whichever of its buttons is tapped, however fast.
+  const closed = useRef(false);
   const confirm = () => {
+    if (closed.current) return;
+    closed.current = true;
     const sound = SoundService.instance;
     void sound.clickBtn();
     void sound.playTapHeptics();
-    onClickAd();
+    navigator.pop(true);
   };
 
   const close = () => {
+    if (closed.current) return;
+    closed.current = true;
     const sound = SoundService.instance;
     void sound.clickCloseBtn();
     void sound.playTapHeptics();
