@@ -1,5 +1,5 @@
 import type { ConsentChoice } from '../platform/consent';
-import { SoundService } from '../services/sound_service';
+import { controlFeedback } from '../services/control_feedback';
 import { useTranslate } from '../translate/localization_root';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { FitText } from '../widgets/fit_text';
@@ -9,9 +9,7 @@ import './consent_dialog.css';
 export function ConsentDialog({ onAnswer }: { onAnswer: (choice: ConsentChoice) => void }) {
   const translate = useTranslate();
   const choose = (choice: ConsentChoice) => {
-    const sound = SoundService.instance;
-    void (choice === 'accepted' ? sound.clickBtn() : sound.clickCloseBtn());
-    void sound.playTapHeptics();
+    controlFeedback(choice === 'accepted' ? 'click' : 'close', 'tap');
     onAnswer(choice);
   };
   return (

@@ -16,8 +16,8 @@ import { NewGameAvlCheckProvider } from '../../providers/new_game_avl_check_prov
 import { useRead } from '../../providers/provider_scope';
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
+import { controlFeedback } from '../../services/control_feedback';
 import { devLog } from '../../services/dev_log';
-import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
 import { useFrameSize } from '../../widgets/design_units';
@@ -41,19 +41,6 @@ export function shareMessage(address: string = storeUrl()): string {
   return `Hey,Let's Zenthora by clicking on the link below \n ${address}`;
 }
 export const SHARE_SUBJECT = 'Look what I made!';
-
-type Feedback = 'tap' | 'light' | 'medium';
-
-/** Plays a control's sound, then its haptic, before the control acts. */
-function feedback(sound: 'tap' | 'click', haptic: Feedback): void {
-  const service = SoundService.instance;
-  void (sound === 'tap' ? service.playTapSound() : service.clickBtn());
-  void (haptic === 'light'
-    ? service.playLightHeptics()
-    : haptic === 'medium'
-      ? service.playMediumHeptics()
-      : service.playTapHeptics());
-}
 
 /** The lobby: the profile, the balance and every way into the game. */
 export function DeckScreen() {
@@ -117,7 +104,7 @@ export function DeckScreen() {
 
   const playNow = () => {
     void analytics.gamePlayEvent('PLAY NOW');
-    feedback('tap', 'light');
+    controlFeedback('tap', 'light');
     drawNewGame();
     if (canAfford(coins.totalCoins, PLAY_NOW_STAKE)) {
       navigator.push('/tableScreen', { cutpoint: true, pointsPlayer3Bid: PLAY_NOW_STAKE });
@@ -128,13 +115,13 @@ export function DeckScreen() {
 
   const playTable = () => {
     void analytics.gamePlayEvent('PLAY TABLE');
-    feedback('tap', 'light');
+    controlFeedback('tap', 'light');
     drawNewGame();
     navigator.push('/playTableScreen');
   };
 
   const tutorial = () => {
-    feedback('click', 'tap');
+    controlFeedback('click', 'tap');
     drawNewGame();
     navigator.push('/tableScreen', {
       cutpoint: false,
@@ -144,7 +131,7 @@ export function DeckScreen() {
   };
 
   const share = () => {
-    feedback('click', 'medium');
+    controlFeedback('click', 'medium');
     void analytics.shareEvent();
     shareText(shareMessage())
       .then((outcome) => {
@@ -155,7 +142,7 @@ export function DeckScreen() {
   };
 
   const rate = () => {
-    feedback('click', 'medium');
+    controlFeedback('click', 'medium');
     void analytics.appReviewEvent();
     requestReview()
       .then((requested) => {
@@ -174,7 +161,7 @@ export function DeckScreen() {
       setPermissionDialog(false);
       return 'handled';
     }
-    feedback('click', 'light');
+    controlFeedback('click', 'light');
     navigator.push('/exitGameScreen', EXIT_APP_ARGS);
     return 'handled';
   });
@@ -186,12 +173,12 @@ export function DeckScreen() {
   ] as const;
   const tileActions: Record<(typeof tiles)[number]['control'], () => void> = {
     watch_video: () => {
-      feedback('click', 'tap');
+      controlFeedback('click', 'tap');
       void openFreeCoins();
     },
     help: tutorial,
     more_game: () => {
-      feedback('click', 'medium');
+      controlFeedback('click', 'medium');
       startMoreGames();
     },
   };
@@ -204,7 +191,7 @@ export function DeckScreen() {
       picture: 'settings',
       label: translate('settings'),
       action: () => {
-        feedback('click', 'medium');
+        controlFeedback('click', 'medium');
         navigator.push('/settingsScreen');
       },
     },
@@ -215,11 +202,11 @@ export function DeckScreen() {
       <div className="deck-content" inert={permissionDialog || offer.savedGame !== undefined}>
         <DeckTopBar
           onAvatar={() => {
-            feedback('click', 'tap');
+            controlFeedback('click', 'tap');
             navigator.push('/selectAvatarScreen');
           }}
           onProfile={() => {
-            feedback('click', 'tap');
+            controlFeedback('click', 'tap');
             navigator.push('/editNameScreen');
           }}
         />

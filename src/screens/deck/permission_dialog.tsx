@@ -1,4 +1,4 @@
-import { SoundService } from '../../services/sound_service';
+import { controlFeedback } from '../../services/control_feedback';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { PictureButton } from '../../widgets/picture_button';
 import './permission_dialog.css';
@@ -18,11 +18,6 @@ export function PermissionDialog({
   onCancel: () => void;
   onRequest: () => void;
 }) {
-  const feedback = (click: 'clickBtn' | 'clickCloseBtn') => {
-    const sound = SoundService.instance;
-    void sound[click]();
-    void sound.playTapHeptics();
-  };
   return (
     <div className="permission-dialog" data-dialog="permission">
       <CustomDialog title={TITLE} height={320} compact={false}>
@@ -38,7 +33,7 @@ export function PermissionDialog({
               control="Cancel"
               label="Cancel"
               onClick={() => {
-                feedback('clickCloseBtn');
+                controlFeedback('close', 'tap');
                 onCancel();
               }}
             />
@@ -47,7 +42,7 @@ export function PermissionDialog({
               control="Request"
               label="Request"
               onClick={() => {
-                feedback('clickBtn');
+                controlFeedback('click', 'tap');
                 onRequest();
               }}
             />

@@ -1,5 +1,5 @@
 import type { SavedGame } from '../../providers/game_play_provider/saved_game';
-import { SoundService } from '../../services/sound_service';
+import { controlFeedback } from '../../services/control_feedback';
 import { fill } from '../../translate/fill';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
@@ -17,11 +17,6 @@ export function ResumeDialog({
   onAbandon: () => void;
 }) {
   const translate = useTranslate();
-  const feedback = (click: 'clickBtn' | 'clickCloseBtn') => {
-    const sound = SoundService.instance;
-    void sound[click]();
-    void sound.playTapHeptics();
-  };
   const message = fill(translate('resume_message'), {
     stake: game.session.stake,
     round: game.session.round,
@@ -38,7 +33,7 @@ export function ResumeDialog({
               control: 'abandon',
               label: translate('resume_abandon'),
               onClick: () => {
-                feedback('clickCloseBtn');
+                controlFeedback('close', 'tap');
                 onAbandon();
               },
               flex: 1,
@@ -48,7 +43,7 @@ export function ResumeDialog({
               control: 'resume',
               label: translate('resume_continue'),
               onClick: () => {
-                feedback('clickBtn');
+                controlFeedback('click', 'tap');
                 onResume();
               },
               flex: 1,

@@ -3,7 +3,6 @@ import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import { useRead } from '../../providers/provider_scope';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import { devLog } from '../../services/dev_log';
-import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
 import { ButtonRow } from '../../widgets/button_row';
@@ -12,6 +11,7 @@ import { FitText } from '../../widgets/fit_text';
 import { useNavigator } from '../../widgets/navigator';
 import { isAcceptedName } from './name_rule';
 import './edit_name_screen.css';
+import { controlFeedback } from '../../services/control_feedback';
 
 /** The player's name: accepted only when it passes the name rule, reported by a toast. */
 export function EditNameScreen() {
@@ -24,9 +24,7 @@ export function EditNameScreen() {
 
   const confirm = (event?: FormEvent) => {
     event?.preventDefault();
-    const sound = SoundService.instance;
-    void sound.clickBtn();
-    void sound.playTapHeptics();
+    controlFeedback('click', 'tap');
     field.current?.blur();
     const text = nameController;
     if (!isAcceptedName(text)) {
@@ -42,9 +40,7 @@ export function EditNameScreen() {
   };
 
   const cancel = () => {
-    const sound = SoundService.instance;
-    void sound.clickCloseBtn();
-    void sound.playTapHeptics();
+    controlFeedback('close', 'tap');
     navigator.pop();
   };
 

@@ -4,7 +4,7 @@ import { closeApp } from '../../platform/app_closer';
 import { GameSession } from '../../providers/game_play_provider/game_session';
 import { useFind } from '../../providers/provider_scope';
 import type { AppRouteArgs } from '../../route_args';
-import { SoundService } from '../../services/sound_service';
+import { controlFeedback } from '../../services/control_feedback';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { MessageDialogBody } from '../../widgets/message_box';
@@ -26,9 +26,7 @@ export function ExitGameDialogScreen({ form = 'back_to_lobby' }: { form?: ExitGa
 
   const clickLeave = () => {
     if (pending.current) return;
-    const sound = SoundService.instance;
-    void sound.clickCloseBtn();
-    void sound.playTapHeptics();
+    controlFeedback('close', 'tap');
     if (isAppExit) {
       appNavigator.pop();
       void closeApp();
@@ -46,9 +44,7 @@ export function ExitGameDialogScreen({ form = 'back_to_lobby' }: { form?: ExitGa
 
   const clickContinue = () => {
     if (pending.current) return;
-    const sound = SoundService.instance;
-    void sound.clickCloseBtn();
-    void sound.playTapHeptics();
+    controlFeedback('close', 'tap');
     navigator.pop();
   };
 

@@ -4,7 +4,7 @@ import { useRead } from '../../providers/provider_scope';
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import type { AppRouteArgs } from '../../route_args';
-import { SoundService } from '../../services/sound_service';
+import { controlFeedback } from '../../services/control_feedback';
 import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
@@ -20,16 +20,12 @@ export function HelpExitDialog() {
   const redraw = useRead(RedrawProvider);
 
   const clickBackToLobby = () => {
-    const sound = SoundService.instance;
-    void sound.clickCloseBtn();
-    void sound.playTapHeptics();
+    controlFeedback('close', 'tap');
     appNavigator.pop();
   };
 
   const clickNewGame = () => {
-    const sound = SoundService.instance;
-    void sound.clickCloseBtn();
-    void sound.playTapHeptics();
+    controlFeedback('close', 'tap');
     if (!canAfford(coins.totalCoins, PLAY_NOW_STAKE)) {
       makeToast(translate('notEnoughChips'));
       return;

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import { useRead, useWatch } from '../../providers/provider_scope';
 import { SoundProvider } from '../../providers/sound_provider';
-import { SoundService } from '../../services/sound_service';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { GameSwitch } from '../../widgets/game_switch';
@@ -10,6 +9,7 @@ import { useNavigator } from '../../widgets/navigator';
 import { PictureButton } from '../../widgets/picture_button';
 import './menu_dialog.css';
 import type { TableRouteArgs } from '../../route_args';
+import { controlFeedback } from '../../services/control_feedback';
 
 /** The in-game settings: sound and vibration switches and the way back to the lobby. */
 export function MenuDialog() {
@@ -22,9 +22,7 @@ export function MenuDialog() {
   const flipSound = () => {
     soundProvider.toggleSoundState();
     void analytics.gameSettingEventRunningGame(soundProvider.isSoundOn ? 'sound_on' : 'sound_off');
-    const sound = SoundService.instance;
-    void sound.clickBtn();
-    void sound.playHeavyHeptics();
+    controlFeedback('click', 'heavy');
   };
 
   const flipVibration = () => {
@@ -32,24 +30,18 @@ export function MenuDialog() {
     void analytics.gameSettingEventRunningGame(
       soundProvider.isVibrationOn ? 'vibration_on' : 'vibration_off',
     );
-    const sound = SoundService.instance;
-    void sound.clickBtn();
-    void sound.playHeavyHeptics();
+    controlFeedback('click', 'heavy');
   };
 
   const clickBackToLobby = () => {
     void analytics.gameSettingEventRunningGame('back_to_lobby');
-    const sound = SoundService.instance;
-    void sound.clickBtn();
-    void sound.playLightHeptics();
+    controlFeedback('click', 'light');
     // Only the exit dialog leaves the table; the menu hands over to it.
     navigator.replace('/exitGameScreen');
   };
 
   const clickCancel = () => {
-    const sound = SoundService.instance;
-    void sound.clickCloseBtn();
-    void sound.playTapHeptics();
+    controlFeedback('close', 'tap');
     navigator.pop();
   };
 

@@ -3,7 +3,6 @@ import { type KeyboardEvent, useEffect, useMemo, useState } from 'react';
 import type { Datum } from '../../models/get_more_games_model';
 import { CANNOT_LAUNCH_URL, openUrl } from '../../platform/url_opener';
 import { devLog } from '../../services/dev_log';
-import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
 import { ButtonRow } from '../../widgets/button_row';
@@ -13,6 +12,7 @@ import { GamePicture } from '../../widgets/game_picture';
 import { useNavigator } from '../../widgets/navigator';
 import { stripSlides } from './strip_slides';
 import './more_games_screen.css';
+import { controlFeedback } from '../../services/control_feedback';
 
 /** The maker's other games on a wrapping strip of pictures, each with the way to its store page. */
 export function MoreGamesScreen({ appData }: { appData: readonly Datum[] }) {
@@ -43,9 +43,7 @@ export function MoreGamesScreen({ appData }: { appData: readonly Datum[] }) {
   };
 
   const download = () => {
-    const sound = SoundService.instance;
-    void sound.playTapSound();
-    void sound.playMediumHeptics();
+    controlFeedback('tap', 'medium');
     const link = game?.androidDownloadLink;
     if (!link) {
       devLog(`more games: "${game?.name ?? ''}" has no store address`);
@@ -55,9 +53,7 @@ export function MoreGamesScreen({ appData }: { appData: readonly Datum[] }) {
   };
 
   const cancel = () => {
-    const sound = SoundService.instance;
-    void sound.clickCloseBtn();
-    void sound.playTapHeptics();
+    controlFeedback('close', 'tap');
     navigator.pop();
   };
 

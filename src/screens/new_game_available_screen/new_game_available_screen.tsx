@@ -1,5 +1,4 @@
 import { CANNOT_LAUNCH_URL, openUrl } from '../../platform/url_opener';
-import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
 import { ButtonRow } from '../../widgets/button_row';
@@ -8,6 +7,7 @@ import { FitText } from '../../widgets/fit_text';
 import { GamePicture } from '../../widgets/game_picture';
 import { useNavigator } from '../../widgets/navigator';
 import './new_game_available_screen.css';
+import { controlFeedback } from '../../services/control_feedback';
 
 /** The maker's newest game, its picture in a pulsing glow, with the way to its store page. */
 export function NewGameAvailableScreen({
@@ -23,16 +23,12 @@ export function NewGameAvailableScreen({
   const navigator = useNavigator();
 
   const download = () => {
-    const sound = SoundService.instance;
-    void sound.clickBtn();
-    void sound.playTapHeptics();
+    controlFeedback('click', 'tap');
     if (!openUrl(downloadLink)) makeToast(CANNOT_LAUNCH_URL);
   };
 
   const cancel = () => {
-    const sound = SoundService.instance;
-    void sound.clickCloseBtn();
-    void sound.playTapHeptics();
+    controlFeedback('close', 'tap');
     navigator.pop();
   };
 

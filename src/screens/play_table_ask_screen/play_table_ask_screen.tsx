@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { assetUrl } from '../../lib/asset_url';
 import { type PlayTableModel, playTableModes } from '../../models/play_table_model';
-import { SoundService } from '../../services/sound_service';
 import { useTranslate } from '../../translate/localization_root';
 import { useFrameSize } from '../../widgets/design_units';
 import { FitText } from '../../widgets/fit_text';
@@ -9,6 +8,7 @@ import { useAppNavigator } from '../../widgets/navigator';
 import { useTableEntry } from './use_table_entry';
 import './play_table_ask_screen.css';
 import type { AppRouteArgs } from '../../route_args';
+import { controlFeedback } from '../../services/control_feedback';
 
 /** The table selection: six tables that differ only in their stake. */
 export function PlayTableAskScreen() {
@@ -19,9 +19,7 @@ export function PlayTableAskScreen() {
   const enter = useTableEntry();
 
   const close = () => {
-    const sound = SoundService.instance;
-    void sound.clickBtn();
-    void sound.playTapHeptics();
+    controlFeedback('click', 'tap');
     navigator.pop();
   };
 

@@ -9,9 +9,9 @@ import { useRead } from '../../providers/provider_scope';
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import type { AppRouteArgs } from '../../route_args';
+import { controlFeedback } from '../../services/control_feedback';
 import { devLog } from '../../services/dev_log';
 import { onLoading } from '../../services/loader';
-import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
 import { useAppNavigator } from '../../widgets/navigator';
@@ -45,9 +45,7 @@ export function useTableEntry(): (position: number, table: PlayTableModel) => vo
 
   const enterDirectly = (table: PlayTableModel) => {
     void analytics.gamePlayEvent('PLAY NOW');
-    const sound = SoundService.instance;
-    void sound.playTapSound();
-    void sound.playLightHeptics();
+    controlFeedback('tap', 'light');
     userNames.generateUniqueName();
     redraw.generateNewObj();
     // The confirm dialog has closed: the table opens over the selection.

@@ -10,7 +10,6 @@ import { SelectPointStream } from '../../providers/game_play_provider/streams/se
 import { ShowHelpDialogStream } from '../../providers/game_play_provider/streams/show_help_dialog_stream';
 import { useRead, useWatch } from '../../providers/provider_scope';
 import { devLog } from '../../services/dev_log';
-import { SoundService } from '../../services/sound_service';
 import { fill } from '../../translate/fill';
 import { useTranslate } from '../../translate/localization_root';
 import { useFrameSize } from '../../widgets/design_units';
@@ -23,6 +22,7 @@ import { CardThrowingAreaWidget } from './trick/card_throwing_area_widget';
 import './play_table_screen.css';
 import { assetUrl } from '../../lib/asset_url';
 import type { AppRouteArgs, TableRouteArgs } from '../../route_args';
+import { controlFeedback } from '../../services/control_feedback';
 
 export interface PlayTableScreenProps {
   /** The table stake in coins. */
@@ -122,9 +122,7 @@ function MenuButton() {
   const navigator = useNavigator<TableRouteArgs>();
   const appNavigator = useAppNavigator<AppRouteArgs>();
   const onClick = () => {
-    const sound = SoundService.instance;
-    void sound.clickBtn();
-    void sound.playTapHeptics();
+    controlFeedback('click', 'tap');
     if (isTutorial) appNavigator.pop();
     else navigator.push('/MenuDialogScreen');
   };

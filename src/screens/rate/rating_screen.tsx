@@ -1,6 +1,6 @@
 import { storeUrl } from '../../platform/store_url';
 import { openUrl } from '../../platform/url_opener';
-import { SoundService } from '../../services/sound_service';
+import { controlFeedback } from '../../services/control_feedback';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { MessageDialogBody } from '../../widgets/message_box';
@@ -12,17 +12,13 @@ export function RatingScreen() {
   const navigator = useNavigator();
 
   const clickRateNow = () => {
-    const sound = SoundService.instance;
-    void sound.clickBtn();
-    void sound.playTapHeptics();
+    controlFeedback('click', 'tap');
     // A page that cannot be opened is only logged; the dialog stays either way.
     openUrl(storeUrl());
   };
 
   const clickCancel = () => {
-    const sound = SoundService.instance;
-    void sound.clickCloseBtn();
-    void sound.playTapHeptics();
+    controlFeedback('close', 'tap');
     navigator.pop();
   };
 

@@ -4,7 +4,6 @@ import { GameSession } from '../../providers/game_play_provider/game_session';
 import { seatTotals } from '../../providers/game_play_provider/rules';
 import { useRead } from '../../providers/provider_scope';
 import { UserNameProvider } from '../../providers/user_name_provider';
-import { SoundService } from '../../services/sound_service';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { useNavigator } from '../../widgets/navigator';
@@ -12,6 +11,7 @@ import { PictureButton } from '../../widgets/picture_button';
 import { useDialogCoachMark } from '../../widgets/use_dialog_coach_mark';
 import { MADE_COLOUR, MISSED_COLOUR, SEATS, scoreCell } from './score_cells';
 import './score_card_list_dialog.css';
+import { controlFeedback } from '../../services/control_feedback';
 
 /** The score sheet between deals; continue starts the next deal with the same records. */
 export function ScoreCardListDialog({
@@ -32,9 +32,7 @@ export function ScoreCardListDialog({
   const clickContinue = () => {
     if (continued.current) return;
     continued.current = true;
-    const sound = SoundService.instance;
-    void sound.clickBtn();
-    void sound.playTapHeptics();
+    controlFeedback('click', 'tap');
     session.nextDeal(allScoresList);
     navigator.pop();
   };

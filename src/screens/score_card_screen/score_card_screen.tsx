@@ -23,6 +23,7 @@ import { LoserTile, type SeatView, WinnerTile } from './result_tiles';
 import './score_card_screen.css';
 import { assetUrl } from '../../lib/asset_url';
 import type { AppRouteArgs, TableRouteArgs } from '../../route_args';
+import { controlFeedback } from '../../services/control_feedback';
 
 /** The rating prompt comes once, on the result of the second game won. */
 const RATING_PROMPT_AT_WINS = 2;
@@ -91,9 +92,7 @@ export function ScoreCardScreen({
       session.newGame();
       navigator.pop();
     } else if (action === 2) {
-      const sound = SoundService.instance;
-      void sound.clickCloseBtn();
-      void sound.playTapHeptics();
+      controlFeedback('close', 'tap');
       selectedAction.current = 0;
       appNavigator.pop();
     }
@@ -106,9 +105,7 @@ export function ScoreCardScreen({
 
   const clickContinue = () => {
     if (selectedAction.current !== 0) return;
-    const sound = SoundService.instance;
-    void sound.clickCloseBtn();
-    void sound.playTapHeptics();
+    controlFeedback('close', 'tap');
     // A new game takes the table's stake: the wallet must be able to pay it.
     if (!canAfford(coins.totalCoins, totalBidPoint)) {
       makeToast(translate('notEnoughChips'));
@@ -119,9 +116,7 @@ export function ScoreCardScreen({
 
   const clickBackToLobby = () => {
     if (selectedAction.current !== 0) return;
-    const sound = SoundService.instance;
-    void sound.clickCloseBtn();
-    void sound.playTapHeptics();
+    controlFeedback('close', 'tap');
     choose(2);
   };
 

@@ -3,7 +3,6 @@ import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import { AVATAR_COUNT, AvatarProvider, avatarAssetPath } from '../../providers/avatar_provider';
 import { useRead, useWatch } from '../../providers/provider_scope';
 import { devLog } from '../../services/dev_log';
-import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
 import { fill } from '../../translate/fill';
 import { useTranslate } from '../../translate/localization_root';
@@ -12,6 +11,7 @@ import { useNavigator } from '../../widgets/navigator';
 import { PictureButton } from '../../widgets/picture_button';
 import { avatarOpacity, entranceDelayMs } from './avatar_opacity';
 import './select_avatar_screen.css';
+import { controlFeedback } from '../../services/control_feedback';
 
 const COLUMNS = 5;
 const STAGGER_MS = 100;
@@ -25,9 +25,7 @@ export function SelectAvatarScreen() {
   const analytics = useRead(AnalyticsHelper);
 
   const choose = (avatarNumber: number) => {
-    const sound = SoundService.instance;
-    void sound.playTapSound();
-    void sound.playMediumHeptics();
+    controlFeedback('tap', 'medium');
     avatarProvider
       .setAvtar(avatarNumber)
       .catch((error) => devLog(`profile: could not store the avatar: ${String(error)}`));
@@ -37,9 +35,7 @@ export function SelectAvatarScreen() {
   };
 
   const cancel = () => {
-    const sound = SoundService.instance;
-    void sound.clickCloseBtn();
-    void sound.playTapHeptics();
+    controlFeedback('close', 'tap');
     navigator.pop();
   };
 

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { isLegalBid } from '../../providers/game_play_provider/rules';
 import { Player3PointSelectStream } from '../../providers/game_play_provider/streams/player3_point_select_stream';
 import { useRead } from '../../providers/provider_scope';
-import { SoundService } from '../../services/sound_service';
 import { fill } from '../../translate/fill';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
@@ -12,6 +11,7 @@ import { useDialogCoachMark } from '../../widgets/use_dialog_coach_mark';
 import { BID_BUTTON_COUNT, BID_GRID_COLUMNS, tutorialBid } from './bid_rules';
 import './select_bid_point_dialog.css';
 import { assetUrl } from '../../lib/asset_url';
+import { controlFeedback } from '../../services/control_feedback';
 
 /** Stagger between grid diagonals of the entrance animation. */
 const ENTER_STAGGER_MS = 50;
@@ -36,9 +36,7 @@ export function SelectBidPointDialog({
   const clickBidButton = (bid: number) => {
     if (sent.current) return;
     sent.current = true;
-    const sound = SoundService.instance;
-    void sound.playSelectSound();
-    void sound.playLightHeptics();
+    controlFeedback('select', 'light');
     pointSelect.addLoading(bid);
     navigator.pop();
   };

@@ -23,6 +23,7 @@ import { useNavigator } from '../../widgets/navigator';
 import { CustomRadioTile } from './custom_radio_tile';
 import { buildLanguages, type Language } from './language';
 import './settings_screen.css';
+import { controlFeedback } from '../../services/control_feedback';
 
 /** Sound, vibration and notification switches, and the app's language. */
 export function SettingsScreen() {
@@ -80,9 +81,7 @@ export function SettingsScreen() {
   }, [notificationStatus]);
 
   const close = () => {
-    const sound = SoundService.instance;
-    void sound.clickBtn();
-    void sound.playTapHeptics();
+    controlFeedback('click', 'tap');
     navigator.pop();
   };
 
@@ -99,9 +98,7 @@ export function SettingsScreen() {
     void analytics.gameSettingEventRunningGame(
       soundProvider.isVibrationOn ? 'vibration_on' : 'vibration_off',
     );
-    const sound = SoundService.instance;
-    void sound.clickBtn();
-    void sound.playHeavyHeptics();
+    controlFeedback('click', 'heavy');
   };
 
   const requestNotificationStatus = (wanted: boolean) => {

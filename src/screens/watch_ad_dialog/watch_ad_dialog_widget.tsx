@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import type { WatchAdArgs } from '../../route_args';
-import { SoundService } from '../../services/sound_service';
 import { useTranslate } from '../../translate/localization_root';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { useFrameSize, w } from '../../widgets/design_units';
 import { FitText } from '../../widgets/fit_text';
 import { useNavigator } from '../../widgets/navigator';
 import './watch_ad_dialog_widget.css';
+import { controlFeedback } from '../../services/control_feedback';
 
 /**
  * Introduces a rewarded advertisement (or confirms its reward) and asks to go ahead: closed
@@ -23,18 +23,14 @@ export function WatchAdDialogWidget({ msg, title, cancel }: WatchAdArgs) {
   const confirm = () => {
     if (closed.current) return;
     closed.current = true;
-    const sound = SoundService.instance;
-    void sound.clickBtn();
-    void sound.playTapHeptics();
+    controlFeedback('click', 'tap');
     navigator.pop(true);
   };
 
   const close = () => {
     if (closed.current) return;
     closed.current = true;
-    const sound = SoundService.instance;
-    void sound.clickCloseBtn();
-    void sound.playTapHeptics();
+    controlFeedback('close', 'tap');
     navigator.pop();
   };
 
