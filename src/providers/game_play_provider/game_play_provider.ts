@@ -38,6 +38,7 @@ import {
   finalResult,
   getLoser,
   getWinnningCard,
+  lastCardPlaysItself,
   singlePlayingRoundOf,
   suitToFollow,
   thinkingTimeMs,
@@ -522,7 +523,8 @@ export class GamePlayProvider extends ChangeNotifier {
     channels.cardTapCheckStream.activeGestures();
     this.humanTurn.update({
       accepting: true,
-      lastCardPlaysItself: this.mode.automaticThrow && this.player3RemainingCards.length === 1,
+      lastCardPlaysItself:
+        this.mode.automaticThrow && lastCardPlaysItself(this.player3RemainingCards),
     });
     this._disablePlayer3Cards(thrown);
     if (this.mode.automaticThrow) this.armAutomaticThrow(turn);

@@ -73,6 +73,11 @@ export function playableCards(
   return suit === null ? [...hand] : hand.filter((card) => card.cardType === suit);
 }
 
+/** The human's last card is played for the human, whatever is tapped. */
+export function lastCardPlaysItself(hand: readonly CardModel[]): boolean {
+  return hand.length === 1;
+}
+
 /**
  * The pause after which the human's card plays itself: the last card after 400 ms, the only
  * card of the suit led after 1 s; undefined when the human must choose.
@@ -81,7 +86,7 @@ export function automaticThrowWaitMs(
   hand: readonly CardModel[],
   trick: readonly CardModel[],
 ): number | undefined {
-  if (hand.length === 1) return 400;
+  if (lastCardPlaysItself(hand)) return 400;
   if (trick.length > 0 && hand.filter((card) => card.cardType === trick[0].cardType).length === 1)
     return 1000;
   return undefined;
