@@ -82,9 +82,11 @@ export function DeckScreen() {
     };
   }, [timers]);
 
-  // The announcement of the maker's newest game, once per lobby.
+  // The announcement of the maker's newest game, once per lobby, after the offer of a kept game
+  // (none when that game is taken up: the table is on top by then).
+  const { settled } = offer;
   useEffect(() => {
-    if (announced.current) return;
+    if (announced.current || !settled) return;
     announced.current = true;
     const { downloadLink, imgLink, name } = newGame;
     devLog(downloadLink);
@@ -95,7 +97,7 @@ export function DeckScreen() {
       img_link: imgLink,
       name,
     });
-  }, [newGame, navigator]);
+  }, [newGame, navigator, settled]);
 
   const drawNewGame = () => {
     userNames.generateUniqueName();

@@ -8,42 +8,56 @@ import { devLog } from '../../services/dev_log';
 import { loadSavedGame, preferencesSavedGameStore } from '../../services/saved_game_store';
 import { useAppNavigator } from '../../widgets/navigator';
 
+type Stage = 'checking' | 'offered' | 'settled' | 'resumed';
+
 /**
  * The lobby's offer of the game kept from an earlier start (a reload, a closed app, a restart
  * after a failure): the kept game, and what its two answers do.
  */
 export function useSavedGameOffer(): {
   savedGame: SavedGame | undefined;
+  /** The check for a kept game is over and nothing of it is on screen or under way. */
+  settled: boolean;
   resume: () => void;
   abandon: () => void;
+  /** Puts the offer aside until the next start. */
   dismiss: () => void;
 } {
   const navigator = useAppNavigator<AppRouteArgs>();
   const userNames = useRead(UserNameProvider);
   const redraw = useRead(RedrawProvider);
   const [savedGame, setSavedGame] = useState<SavedGame | undefined>();
+  const [stage, setStage] = useState<Stage>('checking');
 
   useEffect(() => {
     let live = true;
     loadSavedGame()
       .then((game) => {
-        if (live && game) setSavedGame(game);
+        if (!live) return;
+        setSavedGame(game);
+        setStage(game ? 'offered' : 'settled');
       })
-      .catch((error: unknown) =>
-        devLog(`lobby: the kept game could not be read: ${String(error)}`),
-      );
+      .catch((error: unknown) => {
+        devLog(`lobby: the kept game could not be read: ${String(error)}`);
+        if (live) setStage('settled');
+      });
     return () => {
       live = false;
     };
   }, []);
 
+  const close = (next: Stage) => {
+    setSavedGame(undefined);
+    setStage(next);
+  };
+
   const resume = () => {
     if (!savedGame) return;
     const { session } = savedGame;
-    setSavedGame(undefined);
+    close('resumed');
     userNames.setComputerSeats(session.computerSeats);
     redraw.setNewRound(session.round, [...session.scores]);
-    navigator.push('/tableScreen', {
+    void navigator.push('/tableScreen', {
       cutpoint: session.cutpoint,
       pointsPlayer3Bid: session.stake,
       savedGame,
@@ -52,9 +66,15 @@ export function useSavedGameOffer(): {
 
   // Leaving it is leaving the table: the game is over and its stake stays taken.
   const abandon = () => {
-    setSavedGame(undefined);
+    close('settled');
     preferencesSavedGameStore.clear();
   };
 
-  return { savedGame, resume, abandon, dismiss: () => setSavedGame(undefined) };
+  return {
+    savedGame,
+    settled: stage === 'settled',
+    resume,
+    abandon,
+    dismiss: () => close('settled'),
+  };
 }
