@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { assetManifest, cardFacePaths } from './manifest';
+import { BACKDROP_DENSITY, DETAIL_DENSITY } from './ui/svg';
 
 const root = join(import.meta.dirname, '..', '..');
 const publicDir = join(root, 'public');
@@ -88,20 +89,29 @@ describe('packaged assets', () => {
     expect(total / KB / KB).toBeLessThanOrEqual(4);
   });
 
-  // CSS pixels a 390 × 844 phone draws each picture at; the file holds at least three device
-  // pixels for each.
+  // CSS pixels a 390 × 844 phone draws each picture at, and the device pixels the file keeps
+  // for each: two for pictures with edges and words, one for soft backgrounds and glows.
+  const unit = 390 / 360;
   test.each([
-    ['table/bg.png', 390, 844],
-    ['spalsh/bg.png', 390, 844],
-    ['deck/deck_bg.png', 390, 844],
-    ['deck/play_now.png', 234, 234],
-    ['deck/play_table.png', 234, 234],
-    ['dialog/taj.png', 390 - (80 * 390) / 360, 0],
-    ['cards/heart_two.png', (42 * 390) / 360, (52.5 * 844) / 690],
-  ])('%s holds three pixels for each one drawn', (path, drawnWidth, drawnHeight) => {
-    const png = readFileSync(join(publicDir, 'assets', path));
-    // A PNG's size sits in its header: width and height at bytes 16 and 20.
-    expect(png.readUInt32BE(16)).toBeGreaterThanOrEqual(Math.floor(3 * drawnWidth));
-    expect(png.readUInt32BE(20)).toBeGreaterThanOrEqual(Math.floor(3 * drawnHeight));
-  });
+    ['table/bg.png', 390, 844, BACKDROP_DENSITY],
+    ['spalsh/bg.png', 390, 844, BACKDROP_DENSITY],
+    ['deck/deck_bg.png', 390, 844, BACKDROP_DENSITY],
+    ['dialog/bg.png', 390 - 30 * unit, 0, BACKDROP_DENSITY],
+    ['deck/shadow.png', ((2 * 50 * 844) / 690) * BACKDROP_DENSITY, 0, BACKDROP_DENSITY],
+    ['deck/play_now.png', 234, 234, DETAIL_DENSITY],
+    ['deck/play_table.png', 234, 234, DETAIL_DENSITY],
+    ['dialog/taj.png', 390 - 80 * unit, 0, DETAIL_DENSITY],
+    ['cards/heart_two.png', 42 * unit, (52.5 * 844) / 690, 3],
+  ])(
+    '%s holds enough pixels for where it is drawn, and not many more',
+    (path, drawnWidth, drawnHeight, density) => {
+      const png = readFileSync(join(publicDir, 'assets', path));
+      // A PNG's size sits in its header: width and height at bytes 16 and 20.
+      const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+      expect(width).toBeGreaterThanOrEqual(Math.floor(density * drawnWidth));
+      expect(height).toBeGreaterThanOrEqual(Math.floor(density * drawnHeight));
+      // Pixels beyond the phone's need are bytes every first start downloads for nothing.
+      expect(width).toBeLessThanOrEqual(Math.ceil(1.5 * density * drawnWidth) + 1);
+    },
+  );
 });

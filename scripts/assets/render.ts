@@ -9,8 +9,16 @@ export const ASSETS_DIR = join(import.meta.dirname, '..', '..', 'public', 'asset
 export interface RenderOptions {
   /** Output width in pixels; the height follows the SVG's aspect ratio. */
   width?: number;
-  /** Quantise to a palette of at most this many colours (smaller files; default 256). 0 keeps full colour. */
+  /**
+   * Quantise to a palette (smaller files; default 256 colours). The quantiser takes a power
+   * of two at most: 256, 16, 4 or 2. 0 keeps full colour.
+   */
   colours?: number;
+  /**
+   * Dithering of the palette, 0 (none, the default) to 1. It hides the bands of a wide, slow
+   * gradient, and costs a third more bytes or so: only the pictures that band need it.
+   */
+  dither?: number;
   /** Extra resvg options, for example font files for pictures that carry words. */
   resvg?: ResvgRenderOptions;
 }
@@ -26,7 +34,15 @@ export async function svgToPng(svg: string, options: RenderOptions = {}): Promis
   const colours = options.colours ?? 256;
   const image = sharp(raw);
   return colours > 0
-    ? image.png({ palette: true, colours, compressionLevel: 9, effort: 10, dither: 0.6 }).toBuffer()
+    ? image
+        .png({
+          palette: true,
+          colours,
+          compressionLevel: 9,
+          effort: 10,
+          dither: options.dither ?? 0,
+        })
+        .toBuffer()
     : image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 }
 

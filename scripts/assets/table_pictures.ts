@@ -2,7 +2,7 @@ import { CardType, cardTypes } from '../../src/constants/card_enums';
 import { palette, pictureFont } from './palette';
 import { writePicture } from './render';
 import { suitShape } from './suit_shapes';
-import { PHONE, threeTimes } from './ui/svg';
+import { BACKDROP_DENSITY, PHONE, pixelsPerUnit } from './ui/svg';
 
 function svgDocument(width: number, height: number, content: string, defs = ''): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}"><defs>${defs}</defs>${content}</svg>`;
@@ -410,6 +410,9 @@ export function coinSvg(): string {
 }
 
 /** Soft golden glow, fully transparent at the rim, for pulsing behind an avatar. */
+/** The new-game notice draws the glow 100 height units wide, grown 1.5 times and pulsing. */
+const GLOW_DRAWN_WIDTH = Math.round(((100 * PHONE.height) / 690) * 1.5 * BACKDROP_DENSITY);
+
 export function glowSvg(): string {
   const defs = radial('glow', [
     [0, '#fff6c2', 0.95],
@@ -448,7 +451,9 @@ export async function generateTablePictures(): Promise<void> {
   };
   await Promise.all([
     writePicture('table/bg.png', backgroundSvg(), {
-      width: Math.round(720 * threeTimes(720, PHONE.width, 1380, PHONE.height)),
+      width: Math.ceil(
+        720 * pixelsPerUnit(BACKDROP_DENSITY, 720, PHONE.width, 1380, PHONE.height),
+      ),
     }),
     writePicture('table/table.png', tableSvg()),
     writePicture('table/NAME.png', namePlateSvg()),
@@ -461,7 +466,8 @@ export async function generateTablePictures(): Promise<void> {
     writePicture('score_card/crown.png', crownSvg()),
     writePicture('score_card/trophy.png', trophySvg()),
     writePicture('score_card/coin.png', coinSvg()),
-    writePicture('score_card/shadow.png', glowSvg(), { colours: 0 }),
+    // A blur looks the same scaled up: one pixel for each CSS pixel of its widest pulse.
+    writePicture('score_card/shadow.png', glowSvg(), { width: GLOW_DRAWN_WIDTH }),
     writePicture('score_card/point_container.png', pointContainerSvg()),
   ]);
 }

@@ -18,10 +18,13 @@ export function uiPictures(): UiPicture[] {
   ];
 }
 
-/** Pixel size of a rendered picture. */
+/**
+ * Pixel size of a rendered picture: the width rounded up, so that a picture never holds less
+ * than its scale asks for, and the height following it as the renderer makes it.
+ */
 export function pixelSizeOf(picture: UiPicture): { width: number; height: number } {
-  const scale = picture.scale ?? 1;
-  return { width: Math.round(picture.width * scale), height: Math.round(picture.height * scale) };
+  const width = Math.ceil(picture.width * (picture.scale ?? 1) - 1e-9);
+  return { width, height: Math.round((width * picture.height) / picture.width) };
 }
 
 /** Render options for one picture: its pixel width, its palette, the font when it has words. */

@@ -2,17 +2,19 @@ import { palette } from '../palette';
 import { goldEdge, goldStops, goldStopsReversed, type UiPicture } from './picture';
 import { crown, gem } from './shapes';
 import {
+  BACKDROP_DENSITY,
   blurFilter,
+  DETAIL_DENSITY,
   fmt,
   linear,
   PHONE,
+  pixelsPerUnit,
   radial,
   radialAt,
   roundedRect,
   type Stop,
   shadowFilter,
   svgDocument,
-  threeTimes,
   twinkle,
 } from './svg';
 
@@ -55,7 +57,15 @@ function dialogBackground(): UiPicture {
     <rect width="${width}" height="${height}" fill="url(#bgGlow)"/>
     <path d="${lattice.join(' ')}" stroke="#9fc0ff" stroke-width="2" opacity="0.07" fill="none"/>
     <rect width="${width}" height="${height}" fill="url(#bgVignette)"/>`;
-  return { path: 'dialog/bg.png', width, height, svg: svgDocument(width, height, defs, body) };
+  // Soft light and faint lines: one pixel for each CSS pixel of a phone's widest panel.
+  const drawnWidth = PHONE.width - (30 * PHONE.width) / 360;
+  return {
+    path: 'dialog/bg.png',
+    width,
+    height,
+    scale: pixelsPerUnit(BACKDROP_DENSITY, width, drawnWidth),
+    svg: svgDocument(width, height, defs, body),
+  };
 }
 
 /**
@@ -188,7 +198,7 @@ function dialogHeader(): UiPicture {
     path: 'dialog/taj.png',
     width,
     height,
-    scale: threeTimes(width, drawnWidth),
+    scale: pixelsPerUnit(DETAIL_DENSITY, width, drawnWidth),
     svg: svgDocument(width, height, defs, body),
   };
 }

@@ -1,6 +1,17 @@
 import { palette } from '../palette';
 import { goldEdge, goldStops, goldStopsReversed, type UiPicture } from './picture';
-import { fmt, linear, radial, shadowFilter, starPoints, svgDocument, twinkle } from './svg';
+import {
+  BACKDROP_DENSITY,
+  fmt,
+  linear,
+  PHONE,
+  pixelsPerUnit,
+  radial,
+  shadowFilter,
+  starPoints,
+  svgDocument,
+  twinkle,
+} from './svg';
 
 /** A gear outline with `teeth` teeth and a round hole, centred on (cx, cy). */
 function gearPath(
@@ -294,12 +305,14 @@ function glow(): UiPicture {
     [1, '#f2a92e', 0],
   ]);
   const body = `<circle cx="100" cy="100" r="100" fill="url(#wGlow)"/>`;
+  // A blur looks the same scaled up: one pixel for each CSS pixel of its widest pulse.
+  const drawn = ((50 * PHONE.height) / 690) * 2;
   return {
     path: 'deck/shadow.png',
     width: s,
     height: s,
+    scale: pixelsPerUnit(BACKDROP_DENSITY, s, drawn),
     svg: svgDocument(s, s, defs, body),
-    colours: 0,
   };
 }
 

@@ -4,15 +4,17 @@ import { fanCard, goldWords } from './emblems';
 import { goldEdge, goldStops, goldStopsReversed, type UiPicture } from './picture';
 import { type SuitName, suit } from './shapes';
 import {
+  BACKDROP_DENSITY,
+  DETAIL_DENSITY,
   fmt,
   linear,
   PHONE,
+  pixelsPerUnit,
   radial,
   radialAt,
   roundedRect,
   shadowFilter,
   svgDocument,
-  threeTimes,
   twinkle,
 } from './svg';
 
@@ -102,7 +104,7 @@ function lobbyBackground(): UiPicture {
     path: 'deck/deck_bg.png',
     width,
     height,
-    scale: threeTimes(width, PHONE.width, height, PHONE.height),
+    scale: pixelsPerUnit(BACKDROP_DENSITY, width, PHONE.width, height, PHONE.height),
     svg: svgDocument(width, height, defs, body),
   };
 }
@@ -182,7 +184,7 @@ function ribbon(
 }
 
 /** The lobby draws its two big tiles about 234 px wide on a 390 px phone. */
-const tileScale = threeTimes(432, 234);
+const tileScale = pixelsPerUnit(DETAIL_DENSITY, 432, 234);
 
 function playNow(): UiPicture {
   const size = 432;

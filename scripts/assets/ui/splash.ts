@@ -5,16 +5,17 @@ import { rays, suitPattern } from './lobby';
 import { goldEdge, goldStops, goldStopsReversed, type UiPicture } from './picture';
 import { crown, suit } from './shapes';
 import {
+  BACKDROP_DENSITY,
   blurFilter,
   fmt,
   linear,
   PHONE,
+  pixelsPerUnit,
   radial,
   radialAt,
   roundedRect,
   shadowFilter,
   svgDocument,
-  threeTimes,
   twinkle,
 } from './svg';
 
@@ -82,7 +83,7 @@ function splashBackground(): UiPicture {
     path: 'spalsh/bg.png',
     width,
     height,
-    scale: threeTimes(width, PHONE.width, height, PHONE.height),
+    scale: pixelsPerUnit(BACKDROP_DENSITY, width, PHONE.width, height, PHONE.height),
     svg: svgDocument(width, height, defs, body),
   };
 }

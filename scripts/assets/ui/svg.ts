@@ -97,11 +97,29 @@ export function twinkle(cx: number, cy: number, size: number, fill: string, opac
 }
 
 /**
- * Pixels per unit that give a picture three device pixels per CSS pixel where a 390 × 844
- * phone draws it `drawnWidth` CSS pixels wide (or `drawnHeight` high, whichever needs more).
+ * Device pixels a picture keeps for each CSS pixel it is drawn at. Detailed pictures (edges,
+ * words, faces) keep two, which stays sharp on a phone; soft full-screen backgrounds keep one,
+ * since their gradients and blurred light look the same when the browser scales them up.
  */
-export function threeTimes(width: number, drawnWidth: number, height = 0, drawnHeight = 0): number {
-  return Math.max((3 * drawnWidth) / width, height > 0 ? (3 * drawnHeight) / height : 0);
+export const DETAIL_DENSITY = 2;
+export const BACKDROP_DENSITY = 1;
+
+/**
+ * Pixels per unit that give a picture `density` device pixels per CSS pixel where a
+ * 390 × 844 phone draws it `drawnWidth` CSS pixels wide (or `drawnHeight` high, whichever
+ * needs more).
+ */
+export function pixelsPerUnit(
+  density: number,
+  width: number,
+  drawnWidth: number,
+  height = 0,
+  drawnHeight = 0,
+): number {
+  return Math.max(
+    (density * drawnWidth) / width,
+    height > 0 ? (density * drawnHeight) / height : 0,
+  );
 }
 
 /** A full-screen background on the 390 × 844 phone. */
