@@ -7,7 +7,8 @@ import {
   createDeck,
   trumpFilterImagePath,
 } from '../../src/models/card_model';
-import { SOUND_ASSET_FOLDER, SOUND_FILES } from '../../src/services/sound_service';
+import { SOUND_ASSET_FOLDER } from '../../src/services/sound_service';
+import { SOUND_SPRITE_FILE } from '../../src/services/sound_sprite';
 import { supportedLocaleTexts } from '../../src/translate/localization';
 
 /** Every path is written as the app names it: "assets/..." (served from public/). */
@@ -81,10 +82,8 @@ export const picturePaths: readonly string[] = [
   ...range(6).map((n) => `assets/play_table/${n}.png`),
 ];
 
-/** The sixteen sounds, in the order the sound cache loads them. */
-export const soundPaths: readonly string[] = SOUND_FILES.map(
-  (file) => `${SOUND_ASSET_FOLDER}${file}`,
-);
+/** The sixteen sounds, all in one sprite. */
+export const soundPaths: readonly string[] = [`${SOUND_ASSET_FOLDER}${SOUND_SPRITE_FILE}`];
 
 export const translationPaths: readonly string[] = supportedLocaleTexts.map(
   (locale) => `assets/i18n/${locale}.json`,

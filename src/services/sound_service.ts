@@ -1,6 +1,7 @@
 import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics';
 import { Howl } from 'howler';
 import { devLog } from './dev_log';
+import { SOUND_SPRITE, SOUND_SPRITE_FILE } from './sound_sprite';
 
 /** One started playback; stopping a finished one is harmless. */
 export interface PlaybackHandle {
@@ -27,7 +28,7 @@ export const SOUND_ASSET_FOLDER = 'assets/sounds/';
 const soundUrl = (file: string): string =>
   `${import.meta.env?.BASE_URL ?? ''}${SOUND_ASSET_FOLDER}${file}`;
 
-/** Every sound file, in preload order; the last few are preloaded but never played. */
+/** Every sound, in preload order; the last few are preloaded but never played. */
 export const SOUND_FILES = [
   'tap.mp3',
   'card_throw.mp3',
@@ -52,26 +53,29 @@ export type SoundFile = (typeof SOUND_FILES)[number];
 /** How long the preload waits for one file before giving up on it. */
 export const SOUND_LOAD_BOUND_MS = 5000;
 
-/** Howler-backed audio: one Howl per file, each play a new overlapping sound id. */
+/**
+ * Howler-backed audio: every sound is a clip of one sprite, fetched and decoded once; each
+ * play is a new overlapping sound id.
+ */
 export function createHowlerAudioBackend(): AudioBackend {
-  const cache = new Map<string, Howl>();
-  const howlFor = (file: string): Howl => {
-    let howl = cache.get(file);
-    if (!howl) {
-      const created = new Howl({ src: [soundUrl(file)], preload: true });
-      // A file that failed leaves the cache, so the next playback tries to load it again.
-      created.once('loaderror', () => {
-        if (cache.get(file) === created) cache.delete(file);
-      });
-      created.on('playerror', (_id, error) => devLog(`sound ${file} could not play: ${error}`));
-      cache.set(file, created);
-      howl = created;
-    }
-    return howl;
+  let sprite: Howl | undefined;
+  const spriteHowl = (): Howl => {
+    if (sprite) return sprite;
+    const clips = Object.fromEntries(
+      Object.entries(SOUND_SPRITE).map(([file, [start, duration]]) => [file, [start, duration]]),
+    ) as Record<string, [number, number]>;
+    const created = new Howl({ src: [soundUrl(SOUND_SPRITE_FILE)], sprite: clips, preload: true });
+    // A sprite that failed is dropped, so the next playback tries to load it again.
+    created.once('loaderror', () => {
+      if (sprite === created) sprite = undefined;
+    });
+    created.on('playerror', (id, error) => devLog(`sound ${id} could not play: ${error}`));
+    sprite = created;
+    return created;
   };
   return {
     load(file) {
-      const howl = howlFor(file);
+      const howl = spriteHowl();
       if (howl.state() === 'loaded') return Promise.resolve();
       return new Promise((resolve, reject) => {
         howl.once('load', () => resolve());
@@ -81,8 +85,8 @@ export function createHowlerAudioBackend(): AudioBackend {
       });
     },
     play(file) {
-      const howl = howlFor(file);
-      const id = howl.play();
+      const howl = spriteHowl();
+      const id = howl.play(file);
       return { stop: () => howl.stop(id) };
     },
   };

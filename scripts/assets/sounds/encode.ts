@@ -1,8 +1,11 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { SAMPLE_RATE, type Signal } from './dsp';
 
-/** Constant bit rate of every packaged sound: clean for short effects, small files. */
-export const BIT_RATE_KBPS = 96;
+/**
+ * Constant bit rate of the packaged sounds: clean for short effects, and small enough that
+ * the first start does not wait long for them.
+ */
+export const BIT_RATE_KBPS = 64;
 
 const FRAME = 1152;
 

@@ -1,10 +1,20 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import { SOUND_SPRITE, SOUND_SPRITE_FILE } from '../../../src/services/sound_sprite';
 import { fromDb, limit, loudnessOf, peakOf, SAMPLE_RATE, sine } from './dsp';
 import { encodeMp3 } from './encode';
-import { CEILING_DB, LOUDNESS_DB, renderSound, SOUNDS_DIR } from './index';
+import {
+  CEILING_DB,
+  LOUDNESS_DB,
+  renderSound,
+  renderSprite,
+  SOUNDS_DIR,
+  SPRITE_MODULE,
+  spriteModuleText,
+} from './index';
 import { SOUND_FILES } from './recipes';
+import { CODER_DELAY_SAMPLES } from './sprite';
 
 const BIT_RATES_KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
 
@@ -40,27 +50,46 @@ function readMp3(bytes: Uint8Array): Mp3Summary {
 }
 
 describe.each(SOUND_FILES)('%s', (file) => {
-  const path = join(SOUNDS_DIR, file);
-
-  test('is a small mono MP3 of a short sound', () => {
-    expect(existsSync(path)).toBe(true);
-    const bytes = readFileSync(path);
-    expect(bytes.length).toBeLessThan(40 * 1024);
-    const { frames, seconds } = readMp3(bytes);
-    expect(frames).toBeGreaterThan(1);
+  test('is a short sound at the shared loudness', () => {
+    const signal = renderSound(file);
     // The cues heard at every trick or tap stay under half a second.
-    expect(seconds).toBeLessThan(
+    expect(signal.length / SAMPLE_RATE).toBeLessThan(
       /^(turn|tap|tick|click_btn|click_close_btn|card_throw)\.mp3$/.test(file) ? 0.5 : 2.5,
     );
-  });
-
-  test('matches what the generator renders now, at the shared loudness', () => {
-    const signal = renderSound(file);
     expect(Math.abs(loudnessOf(signal) - LOUDNESS_DB)).toBeLessThan(0.5);
     expect(peakOf(signal)).toBeLessThanOrEqual(fromDb(CEILING_DB) + 1e-6);
     expect(Math.abs(signal[0])).toBeLessThan(1e-3);
     expect(Math.abs(signal[signal.length - 1])).toBeLessThan(1e-3);
-    expect(Buffer.from(encodeMp3(signal)).equals(readFileSync(path))).toBe(true);
+  });
+});
+
+describe('the sprite', () => {
+  const { signal, clips } = renderSprite();
+  const delayMs = (CODER_DELAY_SAMPLES * 1000) / SAMPLE_RATE;
+
+  test('is the small mono MP3 the generator encodes now', () => {
+    const bytes = readFileSync(join(SOUNDS_DIR, SOUND_SPRITE_FILE));
+    expect(bytes.length).toBeLessThan(100 * 1024);
+    expect(readMp3(bytes).frames).toBeGreaterThan(1);
+    expect(Buffer.from(encodeMp3(signal)).equals(bytes)).toBe(true);
+    expect(readFileSync(SPRITE_MODULE, 'utf8')).toBe(spriteModuleText(clips));
+  });
+
+  test('gives every sound a clip that holds the whole sound and nothing of the others', () => {
+    expect(Object.keys(SOUND_SPRITE)).toEqual(SOUND_FILES);
+    const energy = (samples: Float32Array) => samples.reduce((sum, x) => sum + x * x, 0);
+    let previousEnd = 0;
+    for (const file of SOUND_FILES) {
+      const [startMs, durationMs] = SOUND_SPRITE[file];
+      // The clip in the signal the coder was given: the decoded file is later by its delay.
+      const from = Math.round(((startMs - delayMs) * SAMPLE_RATE) / 1000);
+      const to = Math.round(((startMs - delayMs + durationMs) * SAMPLE_RATE) / 1000);
+      expect(from).toBeGreaterThanOrEqual(previousEnd);
+      previousEnd = to;
+      const sound = energy(renderSound(file));
+      expect(energy(signal.subarray(from, to))).toBeCloseTo(sound, 6);
+    }
+    expect(previousEnd).toBeLessThanOrEqual(signal.length);
   });
 });
 
