@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { z } from 'zod';
 import { lazyPage } from './app_lazy_page';
+import { z } from './lib/schema';
 import { PLAY_NOW_STAKE } from './models/coin_rules';
 import type { AppRouteArgs, TableScreenArgs } from './route_args';
 import { DeckScreen } from './screens/deck/deck_screen';
@@ -151,7 +151,7 @@ export const appRoutes: RouteTable<AppRouteArgs> = {
 };
 
 /** A push message's address is outside input: a text (or number), or one under "url". */
-const splashArgs = z.union([z.string(), z.number(), z.object({ url: z.unknown() }).loose()]);
+const splashArgs = z.union([z.string(), z.number(), z.looseObject({ url: z.unknown() })]);
 
 /** The splash screen's `url`: the address a tapped push message carried, "" without one. */
 export function splashUrl(args: unknown): string {

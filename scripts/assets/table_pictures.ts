@@ -451,9 +451,7 @@ export async function generateTablePictures(): Promise<void> {
   };
   await Promise.all([
     writePicture('table/bg.png', backgroundSvg(), {
-      width: Math.ceil(
-        720 * pixelsPerUnit(BACKDROP_DENSITY, 720, PHONE.width, 1380, PHONE.height),
-      ),
+      width: Math.ceil(720 * pixelsPerUnit(BACKDROP_DENSITY, 720, PHONE.width, 1380, PHONE.height)),
     }),
     writePicture('table/table.png', tableSvg()),
     writePicture('table/NAME.png', namePlateSvg()),

@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import { readRecord, recordSchema } from '../api/read_record';
+import { z } from '../lib/schema';
 
 /** The game of the maker that the service offers. */
 export interface Data {

@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import { readRecord, recordSchema } from '../api/read_record';
+import { z } from '../lib/schema';
 
 /** One game of the maker. */
 export interface Datum {

@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import { CardType, CardValue } from '../../constants/card_enums';
+import { z } from '../../lib/schema';
 import { CardModel, cardByName } from '../../models/card_model';
 import { ScoreModel } from '../../models/score_model';
 import { firstSeatForRound, orderOfTurnFor, trumpForRound } from './rules';
@@ -69,14 +69,14 @@ export function newDealState(round: number, scores: readonly ScoreModel[], rng: 
 
 // Reading a stored copy back
 
-const cardSchema = z
-  .object({
+const cardSchema = z.pipe(
+  z.object({
     cardType: z.enum(CardType),
     cardValue: z.enum(CardValue),
     valueIndex: z.number(),
     cardName: z.string(),
-  })
-  .transform((record, context) => {
+  }),
+  z.transform((record, context) => {
     const card = cardByName(record.cardName);
     const same = new CardModel(
       record.cardType,
@@ -85,16 +85,22 @@ const cardSchema = z
       record.cardName,
     );
     if (card?.equals(same)) return card;
-    context.addIssue({ code: 'custom', message: `${record.cardName} is no card of the deck` });
+    context.issues.push({
+      code: 'custom',
+      message: `${record.cardName} is no card of the deck`,
+      input: record,
+    });
     return z.NEVER;
-  });
-const cardsSchema = z.array(cardSchema).max(52);
+  }),
+);
+const cardsSchema = z.array(cardSchema).check(z.maxLength(52));
 const seatSchema = z.union([z.literal(1), z.literal(2), z.literal(3), z.literal(4)]);
-const count = z.number().int().min(0).max(13);
-const bid = z.number().int().min(-1).max(13);
+const whole = (min: number, max: number) => z.int().check(z.minimum(min), z.maximum(max));
+const count = whole(0, 13);
+const bid = whole(-1, 13);
 
-export const scoreSchema = z
-  .object({
+export const scoreSchema = z.pipe(
+  z.object({
     player1WonRounds: count,
     player2WonRounds: count,
     player3WonRounds: count,
@@ -103,8 +109,8 @@ export const scoreSchema = z
     player2BidPoint: bid,
     player3BidPoint: bid,
     player4BidPoint: bid,
-  })
-  .transform(
+  }),
+  z.transform(
     (s) =>
       new ScoreModel(
         s.player1WonRounds,
@@ -116,11 +122,12 @@ export const scoreSchema = z
         s.player3BidPoint,
         s.player4BidPoint,
       ),
-  );
+  ),
+);
 
 const dealStateSchema = z.object({
   phase: z.enum(['dealing', 'bidding', 'playing', 'scored']),
-  round: z.number().int().min(1).max(13),
+  round: whole(1, 13),
   trump: z.enum(CardType),
   hands: z.tuple([cardsSchema, cardsSchema, cardsSchema, cardsSchema]),
   dealtHand: cardsSchema,
@@ -128,14 +135,16 @@ const dealStateSchema = z.object({
   bids: z.tuple([bid, bid, bid, bid]),
   won: z.tuple([count, count, count, count]),
   leader: seatSchema,
-  orderChangeCount: z.number().int().min(1).max(14),
-  trick: cardsSchema.max(4),
-  trickWinner: seatSchema.nullable(),
+  orderChangeCount: whole(1, 14),
+  trick: cardsSchema.check(z.maxLength(4)),
+  trickWinner: z.nullable(seatSchema),
   tricks: z
-    .array(z.object({ leader: seatSchema, cards: cardsSchema.length(4), winner: seatSchema }))
-    .max(13),
-  scores: z.array(scoreSchema).max(13),
-  rng: z.number().int().min(0).max(0xffffffff),
+    .array(
+      z.object({ leader: seatSchema, cards: cardsSchema.check(z.length(4)), winner: seatSchema }),
+    )
+    .check(z.maxLength(13)),
+  scores: z.array(scoreSchema).check(z.maxLength(13)),
+  rng: whole(0, 0xffffffff),
 });
 
 /** Reads a deal state from its parsed JSON form; a malformed or inconsistent one is refused. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../lib/schema';
 import type { ScoreModel } from '../../models/score_model';
 import { type DealState, parseDealState, scoreSchema } from './deal_state';
 import type { GameMode } from './game_mode';
@@ -42,15 +42,18 @@ export interface SavedGameStore {
   clear(): void;
 }
 
-const seatSchema = z.object({ name: z.string().max(100), avatar: z.string().max(200) });
+const seatSchema = z.object({
+  name: z.string().check(z.maxLength(100)),
+  avatar: z.string().check(z.maxLength(200)),
+});
 
 const sessionSchema = z.object({
   mode: z.enum(['ordinary', 'tutorial']),
-  stake: z.number().int().min(0).max(1_000_000_000),
+  stake: z.int().check(z.minimum(0), z.maximum(1_000_000_000)),
   cutpoint: z.boolean(),
   computerSeats: z.tuple([seatSchema, seatSchema, seatSchema]),
-  round: z.number().int().min(1).max(13),
-  scores: z.array(scoreSchema).max(12),
+  round: z.int().check(z.minimum(1), z.maximum(13)),
+  scores: z.array(scoreSchema).check(z.maxLength(12)),
   stakeCharged: z.boolean(),
   settled: z.boolean(),
 });
