@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type FitTarget, fitBatch } from './fit_text_batch';
+
+/**
+ * A small layout model: a text of `chars` letters is 0.5 em a letter, a line is 1.2 em high,
+ * and the box wraps it into lines of `boxWidth`. Reading a measure after a change of style
+ * costs one layout, as in a browser.
+ */
+class Layout {
+  layouts = 0;
+  private dirty = true;
+
+  read<T>(value: () => T): T {
+    if (this.dirty) {
+      this.layouts++;
+      this.dirty = false;
+    }
+    return value();
+  }
+
+  changed(): void {
+    this.dirty = true;
+  }
+}
+
+interface TextSpec {
+  chars: number;
+  boxWidth: number;
+  startPx: number;
+  minPx: number;
+  oneLine: boolean;
+  maxLines?: number;
+}
+
+function fakeText(layout: Layout, spec: TextSpec): FitTarget & { sizePx(): number } {
+  const style: Record<string, string> = {};
+  const styleProxy = new Proxy(style, {
+    set(target, key: string, value: string) {
+      target[key] = value;
+      layout.changed();
+      return true;
+    },
+  });
+  const size = () => Number.parseFloat(style.fontSize || '') || spec.startPx;
+  const natural = () => spec.chars * 0.5 * size();
+  const lines = () => Math.max(1, Math.ceil(natural() / spec.boxWidth));
+  const lineHeight = () => 1.2 * size();
+  const shownLines = () => (spec.oneLine ? 1 : Math.min(lines(), spec.maxLines ?? lines()));
+  const inner = {
+    style: styleProxy,
+    get scrollWidth() {
+      return layout.read(() =>
+        Math.round(spec.oneLine ? Math.max(natural(), spec.boxWidth) : spec.boxWidth),
+      );
+    },
+    get clientWidth() {
+      return layout.read(() => Math.round(spec.boxWidth));
+    },
+    get scrollHeight() {
+      return layout.read(() => Math.round((spec.oneLine ? 1 : lines()) * lineHeight()));
+    },
+    get clientHeight() {
+      return layout.read(() => Math.round(shownLines() * lineHeight()));
+    },
+    get offsetHeight() {
+      return layout.read(() => Math.round(shownLines() * lineHeight()));
+    },
+    computed: () => ({
+      fontSize: `${size()}px`,
+      whiteSpace: spec.oneLine ? 'nowrap' : 'normal',
+      width: `${style.width === 'max-content' ? natural() : spec.boxWidth}px`,
+      lineHeight: `${lineHeight()}px`,
+    }),
+  };
+  // The box's height follows its text.
+  const outer = {
+    isConnected: true,
+    get clientHeight() {
+      return inner.offsetHeight;
+    },
+    computed: () => ({ paddingTop: '0px', paddingBottom: '0px' }),
+  };
+  return {
+    outer: outer as unknown as HTMLElement,
+    inner: inner as unknown as HTMLElement,
+    minPx: spec.minPx,
+    sizePx: size,
+  };
+}
+
+let layout: Layout;
+beforeEach(() => {
+  layout = new Layout();
+  vi.stubGlobal('getComputedStyle', (element: { computed: () => object }) =>
+    layout.read(() => element.computed()),
+  );
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const line = (chars: number, boxWidth: number, startPx = 20, minPx = 10): TextSpec => ({
+  chars,
+  boxWidth,
+  startPx,
+  minPx,
+  oneLine: true,
+});
+
+/** The largest size at which the model's text fits, between its smallest and its own size. */
+function bestFit(spec: TextSpec): number {
+  const widthPerPx = 0.5 * spec.chars;
+  const room = spec.oneLine ? spec.boxWidth : (spec.maxLines ?? 1) * spec.boxWidth;
+  return Math.max(spec.minPx, Math.min(spec.startPx, room / widthPerPx));
+}
+
+describe('fitting texts in their boxes', () => {
+  test.each([
+    ['a line that fits keeps its size', line(10, 200)],
+    ['a long line shrinks to the largest size that fits', line(30, 200)],
+    ['a line just too long shrinks a little', line(21, 205)],
+    ['a line far too long stops at the smallest size', line(80, 200)],
+    [
+      'a text of two lines at most shrinks until two lines hold it',
+      { ...line(60, 200), oneLine: false, maxLines: 2 },
+    ],
+  ])('%s', (_, spec) => {
+    const text = fakeText(layout, spec);
+    fitBatch([text]);
+    // Within the search's half pixel of the best size, never above it.
+    expect(text.sizePx()).toBeLessThanOrEqual(bestFit(spec));
+    expect(text.sizePx()).toBeGreaterThan(bestFit(spec) - 0.5 - 1e-9);
+  });
+
+  test('many texts fitted together cost the layouts of one', () => {
+    const alone = fakeText(layout, line(30, 200));
+    fitBatch([alone]);
+    const forOne = layout.layouts;
+
+    layout = new Layout();
+    const many = Array.from({ length: 20 }, (_, i) => fakeText(layout, line(20 + i, 200)));
+    fitBatch(many);
+    expect(layout.layouts).toBeLessThanOrEqual(forOne + 2);
+    many.forEach((text, i) => {
+      expect(text.sizePx()).toBeLessThanOrEqual(bestFit(line(20 + i, 200)));
+      expect(text.sizePx()).toBeGreaterThan(bestFit(line(20 + i, 200)) - 0.5);
+    });
+  });
+});
