@@ -35,22 +35,18 @@ async function start(): Promise<void> {
   // The page's document is parsed by the time a module script runs: the toolkit is ready.
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
+  // The splash waits for the sounds: they come down while the app starts. The page itself
+  // fetches the first start's language file.
+  SoundService.instance
+    .loadAllSounds()
+    .catch((error) => devLog(`start-up: sounds: ${String(error)}`));
   // Nothing later depends on the orientation lock or the status bar: they are not waited for.
   void boundedStep('start-up: portrait lock', lockPortrait, delay);
   void boundedStep('start-up: status bar style', setLightStatusBar, delay);
   await boundedStep('start-up: push messaging', initializePushMessaging, delay);
   fillStoredPushToken(devicePushToken).catch((error) => recordError(error, 'start-up: push token'));
   listenSystemBack(dispatchSystemBack);
-  const localizing = initLocalization();
-  // The splash screen waits for every sound. Fetched from now on, they arrive while the app
-  // starts; they are asked for once the language file's request has gone out, since the
-  // first screen waits for that file too.
-  void delay(0).then(() =>
-    SoundService.instance
-      .loadAllSounds()
-      .catch((error) => devLog(`start-up: sounds: ${String(error)}`)),
-  );
-  const localization = await localizing;
+  const localization = await initLocalization();
   // Dates and numbers are formatted by the platform's Intl: there is no data to load first.
   createRoot(root, {
     onUncaughtError: toolkitError('uncaught'),

@@ -10,7 +10,7 @@ export interface PlaybackHandle {
 
 /** The audio platform: a cache of sound files and overlapping playbacks of them. */
 export interface AudioBackend {
-  /** Loads a file into the cache; rejects when it cannot be fetched or decoded. */
+  /** Loads a file into the cache; rejects when it cannot be fetched. */
   load(file: string): Promise<void>;
   /** Starts one playback of the file, loading it first when it is not cached yet. */
   play(file: string): PlaybackHandle;
@@ -54,19 +54,37 @@ export type SoundFile = (typeof SOUND_FILES)[number];
 export const SOUND_LOAD_BOUND_MS = 5000;
 
 /**
- * Howler-backed audio: every sound is a clip of one sprite, fetched and decoded once; each
- * play is a new overlapping sound id.
+ * Howler-backed audio: every sound is a clip of one sprite; each play is a new overlapping
+ * sound id. Loading fetches the sprite's bytes and keeps them; the audio output and the
+ * decoding start with the first playback, since opening the audio device holds the page for
+ * a moment, and the platform lets sound out only after the player's first tap anyway.
  */
 export function createHowlerAudioBackend(): AudioBackend {
+  let fetched: Promise<string> | undefined;
   let sprite: Howl | undefined;
-  const spriteHowl = (): Howl => {
+  const fetchSprite = (): Promise<string> => {
+    fetched ??= fetch(soundUrl(SOUND_SPRITE_FILE))
+      .then((reply) => {
+        if (!reply.ok) throw new Error(`the service answered ${reply.status}`);
+        return reply.blob();
+      })
+      .then((bytes) => URL.createObjectURL(bytes))
+      .catch((error: unknown) => {
+        // A fetch that failed is forgotten, so the next load or playback tries again.
+        fetched = undefined;
+        throw error;
+      });
+    return fetched;
+  };
+  const spriteHowl = (source: string): Howl => {
     if (sprite) return sprite;
     const clips = Object.fromEntries(
       Object.entries(SOUND_SPRITE).map(([file, [start, duration]]) => [file, [start, duration]]),
     ) as Record<string, [number, number]>;
-    const created = new Howl({ src: [soundUrl(SOUND_SPRITE_FILE)], sprite: clips, preload: true });
+    const created = new Howl({ src: [source], format: ['mp3'], sprite: clips, preload: true });
     // A sprite that failed is dropped, so the next playback tries to load it again.
-    created.once('loaderror', () => {
+    created.once('loaderror', (_id, error) => {
+      devLog(`the sounds could not be decoded: ${error}`);
       if (sprite === created) sprite = undefined;
     });
     created.on('playerror', (id, error) => devLog(`sound ${id} could not play: ${error}`));
@@ -75,19 +93,24 @@ export function createHowlerAudioBackend(): AudioBackend {
   };
   return {
     load(file) {
-      const howl = spriteHowl();
-      if (howl.state() === 'loaded') return Promise.resolve();
-      return new Promise((resolve, reject) => {
-        howl.once('load', () => resolve());
-        howl.once('loaderror', (_id, error) =>
-          reject(new Error(`sound ${file} could not load: ${error}`)),
-        );
-      });
+      return fetchSprite().then(
+        () => undefined,
+        (error: unknown) => {
+          throw new Error(`sound ${file} could not load: ${String(error)}`);
+        },
+      );
     },
     play(file) {
-      const howl = spriteHowl();
-      const id = howl.play(file);
-      return { stop: () => howl.stop(id) };
+      let playback: { howl: Howl; id: number } | undefined;
+      const begin = (source: string) => {
+        const howl = spriteHowl(source);
+        playback = { howl, id: howl.play(file) };
+      };
+      // The kept bytes once they are in; without them, the sprite's own address.
+      const address = soundUrl(SOUND_SPRITE_FILE);
+      if (sprite || !fetched) begin(address);
+      else void fetched.then(begin, () => begin(address));
+      return { stop: () => playback?.howl.stop(playback.id) };
     },
   };
 }
