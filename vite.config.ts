@@ -1,12 +1,41 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+
+/**
+ * Puts the app's own style sheet into the page: the first frame (the splash's backdrop) is
+ * drawn as soon as the page arrives, without waiting for a request of its own.
+ */
+function styleSheetInPage(): Plugin {
+  return {
+    name: 'style-sheet-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (link, fileName: string) => {
+            const sheet = bundle[fileName];
+            if (sheet?.type !== 'asset') return link;
+            delete bundle[fileName];
+            return `<style>${String(sheet.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
 
 const serviceTarget = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   plugins: [
     react(),
+    styleSheetInPage(),
     VitePWA({
       // Our own worker (push, notification taps) with Workbox's precache injected into it.
       strategies: 'injectManifest',

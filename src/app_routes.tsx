@@ -4,6 +4,8 @@ import { z } from './lib/schema';
 import { PLAY_NOW_STAKE } from './models/coin_rules';
 import type { AppRouteArgs, TableScreenArgs } from './route_args';
 import { DeckScreen } from './screens/deck/deck_screen';
+import { lobbyDialogPictures, lobbyPictures } from './screens/deck/lobby_pictures';
+import { NEW_GAME_PICTURES } from './screens/new_game_available_screen/new_game_pictures';
 import { SplashScreen } from './screens/splash/splash_screen';
 import type { TableScreenProps } from './screens/table/table_screen';
 import type { RouteSpec, RouteTable } from './widgets/navigator';
@@ -67,6 +69,16 @@ const watchAdDialogWidget = lazyPage(
   'watch-ad dialog',
 );
 
+/**
+ * What the splash fetches while it waits: the lobby's pictures first, then those of the
+ * dialogs that may open over it straight away.
+ */
+function picturesAfterSplash(avatarNumber: number): string[] {
+  return [
+    ...new Set([...lobbyPictures(avatarNumber), ...lobbyDialogPictures(), ...NEW_GAME_PICTURES]),
+  ];
+}
+
 /** How long the lobby is left alone before the screens it opens are fetched. */
 export const LOBBY_PRELOAD_DELAY_MS = 1000;
 
@@ -96,7 +108,7 @@ function scaleIn<A>(page: RouteSpec<A>['page'], barrier: string, curve: string):
 /** The app navigator's routes; a name not listed here opens nothing. */
 export const appRoutes: RouteTable<AppRouteArgs> = {
   '/splashScreen': {
-    page: (args) => <SplashScreen url={splashUrl(args)} />,
+    page: (args) => <SplashScreen url={splashUrl(args)} nextPictures={picturesAfterSplash} />,
     transition: 'slide',
   },
   '/deckScreen': {

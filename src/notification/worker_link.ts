@@ -1,3 +1,4 @@
+import { afterStartUp } from '../platform/start_up';
 import { devLog } from '../services/dev_log';
 import type { WorkerMessage } from './push_message';
 
@@ -5,19 +6,18 @@ import type { WorkerMessage } from './push_message';
 const WORKER_FILE = 'sw.js';
 
 /**
- * Registers the service worker once the page has loaded, so its precache downloads never
- * compete with the app's own start. Only in a build: the development server has none.
+ * Registers the service worker once the app has started and shows the lobby with its
+ * pictures, so that its precache downloads (and, after an update, the new version's) never
+ * compete with the start. Only in a build: the development server has none.
  */
 export function registerServiceWorker(): void {
   const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
   if (!worker || import.meta.env.DEV) return;
-  const register = () => {
+  void afterStartUp().then(() =>
     worker
       .register(`${import.meta.env.BASE_URL}${WORKER_FILE}`, { scope: import.meta.env.BASE_URL })
-      .catch((error) => devLog(`service worker: not registered: ${String(error)}`));
-  };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+      .catch((error) => devLog(`service worker: not registered: ${String(error)}`)),
+  );
 }
 
 /** Calls `listener` with every message the service worker sends the page; returns the remover. */

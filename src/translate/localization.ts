@@ -110,6 +110,12 @@ export class Localization {
     return this.current;
   }
 
+  /** Every text of the current language, run together: which letters its screens use. */
+  allTexts(): string {
+    const texts = this.i18n.getResourceBundle(localeTag(this.current), 'translation') ?? {};
+    return Object.values(texts).join('');
+  }
+
   /** The text of `key` in the current language, or the key itself when the file lacks it. */
   translate(key: string): string {
     return this.i18n.t(key, { defaultValue: key });

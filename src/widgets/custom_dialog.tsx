@@ -2,6 +2,13 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { h, sp, useFrameSize, w } from './design_units';
 import { FitText } from './fit_text';
 import './custom_dialog.css';
+import { assetUrl } from '../lib/asset_url';
+
+/** The pictures of the frame (custom_dialog.css), for screens that fetch them ahead. */
+export const DIALOG_FRAME_PICTURES: readonly string[] = [
+  assetUrl('assets/dialog/bg.png'),
+  assetUrl('assets/dialog/taj.png'),
+];
 
 /**
  * The common frame of every dialog: the panel picture under the crowned header with its

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { recordFeedback } from '../../../tests/kits/dialog_test_kit';
@@ -22,6 +24,7 @@ import {
 } from '../../services/preferences_store';
 import { SoundService } from '../../services/sound_service';
 import { DeckScreen } from './deck_screen';
+import { lobbyPictures } from './lobby_pictures';
 
 const mocks = vi.hoisted(() => ({
   navigator: undefined as unknown as ReturnType<
@@ -254,5 +257,24 @@ describe('a game kept from an earlier start', () => {
     expect(store.values.has('savedGame')).toBe(false);
     expect(holders.coins.totalCoins).toBe(1000);
     log.restore();
+  });
+});
+
+describe('the lobby’s pictures', () => {
+  test('the list fetched ahead of the lobby is every picture it draws', () => {
+    const { holders } = lobbyHolders(5000);
+    holders.avatar.avatarNumber = 7;
+    renderWithHolders(holders, <DeckScreen />);
+    const lobby = document.querySelector('.deck');
+    const pictures = new Set<string>();
+    for (const element of lobby?.querySelectorAll<HTMLElement>('*') ?? []) {
+      if (element instanceof HTMLImageElement) pictures.add(element.getAttribute('src') ?? '');
+      const inline = /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage)?.[1];
+      if (inline) pictures.add(inline);
+    }
+    // The pictures its style sheet draws.
+    const sheet = readFileSync(join(import.meta.dirname, 'deck_screen.css'), 'utf8');
+    for (const [, url] of sheet.matchAll(/url\("([^"]+)"\)/g)) pictures.add(url);
+    expect([...pictures].sort()).toEqual([...lobbyPictures(7)].sort());
   });
 });

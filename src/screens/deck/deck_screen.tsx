@@ -10,7 +10,9 @@ import {
   requestNotificationPermission,
 } from '../../platform/notification_permission';
 import { shareText } from '../../platform/share';
+import { startUpSettled } from '../../platform/start_up';
 import { storeUrl } from '../../platform/store_url';
+import { AvatarProvider } from '../../providers/avatar_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { NewGameAvlCheckProvider } from '../../providers/new_game_avl_check_provider';
 import { useRead } from '../../providers/provider_scope';
@@ -23,8 +25,10 @@ import { useTranslate } from '../../translate/localization_root';
 import { useFrameSize } from '../../widgets/design_units';
 import { FitText } from '../../widgets/fit_text';
 import { useAppNavigator, useBackHandler } from '../../widgets/navigator';
+import { usePicturesShown } from '../../widgets/use_pictures_shown';
 import { useTimers } from '../../widgets/use_timers';
 import { DeckTopBar } from './deck_top_bar';
+import { lobbyPictures } from './lobby_pictures';
 import { needsPermissionDialog } from './notification_permission_check';
 import { PermissionDialog } from './permission_dialog';
 import { ResumeDialog } from './resume_dialog';
@@ -53,6 +57,10 @@ export function DeckScreen() {
   const redraw = useRead(RedrawProvider);
   const newGame = useRead(NewGameAvlCheckProvider);
   const analytics = useRead(AnalyticsHelper);
+  const picturesShown = usePicturesShown(lobbyPictures(useRead(AvatarProvider).avatarNumber));
+  useEffect(() => {
+    if (picturesShown) startUpSettled();
+  }, [picturesShown]);
   const openFreeCoins = useFreeCoins();
   const startMoreGames = useMoreGames();
   const [permissionDialog, setPermissionDialog] = useState(false);
@@ -200,7 +208,10 @@ export function DeckScreen() {
   ];
 
   return (
-    <div className={isLarge ? 'deck deck--large' : 'deck'}>
+    <div
+      className={isLarge ? 'deck deck--large' : 'deck'}
+      data-pictures={picturesShown ? undefined : 'loading'}
+    >
       <div className="deck-content" inert={permissionDialog || offer.savedGame !== undefined}>
         <DeckTopBar
           onAvatar={() => {

@@ -43,8 +43,10 @@ export interface SplashFlowDeps {
   toast: (text: string) => void;
   /** Replaces the splash screen by the lobby. */
   openLobby: () => void;
-  /** Told once the sounds are in (or were given up on), so the screen can fetch its background. */
+  /** Told once the sounds are in (or were given up on): the network is free for pictures. */
   onSoundsLoaded?: () => void;
+  /** Told the picture of the maker's newest game as soon as it is known, to fetch it ahead. */
+  prepareAnnouncement?: (picture: string) => void;
   /** How long one platform step may hold the flow. */
   stepBoundMs?: number;
 }
@@ -173,6 +175,7 @@ export class SplashFlow {
       case Status.COMPLETED: {
         const offered = response.data?.flag === 1 ? response.data.data : undefined;
         if (offered) {
+          if (offered.image) this.deps.prepareAnnouncement?.(offered.image);
           this.deps.holders.newGameAvl.setData(
             offered.image ?? '',
             offered.androidDownloadLink ?? '',

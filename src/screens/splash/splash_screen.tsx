@@ -1,10 +1,11 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { initializeAds } from '../../ads/ad_network';
 import { adConsentStatus, showConsentForm } from '../../ads/consent_form';
 import { GetAvailableAppsBloc } from '../../bloc/get_available_apps_bloc';
 import { TokenUpdateBloc } from '../../bloc/token_update_bloc';
 import { packageName } from '../../platform/app_info';
 import { recordError } from '../../platform/crash_reporting';
+import { runsFromKeptCopy } from '../../platform/kept_copy';
 import { storedPushTokenSettled } from '../../platform/push_token_store';
 import { trackingAuthorizationStatus } from '../../platform/tracking';
 import { openUrl } from '../../platform/url_opener';
@@ -15,11 +16,16 @@ import { NotificationStatusProvider } from '../../providers/notification_status_
 import { useRead } from '../../providers/provider_scope';
 import { SoundProvider } from '../../providers/sound_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
+import { preloadFaces } from '../../services/font_preload';
+import { preloadPictures } from '../../services/picture_preload';
 import { SoundService } from '../../services/sound_service';
 import { makeToast } from '../../services/toast_function';
+import { useLocalization } from '../../translate/localization_root';
+import { themeFontFamily } from '../../translate/theme_font';
 import { useAppNavigator } from '../../widgets/navigator';
+import { usePicturesShown } from '../../widgets/use_pictures_shown';
 import { useTimers } from '../../widgets/use_timers';
-import { dismissLaunchScreen, takeLaunchScreen } from './launch_screen';
+import { dismissLaunchScreen } from './launch_screen';
 import { SplashFlow } from './splash_flow';
 import { SplashLoader } from './splash_loader';
 import './splash_screen.css';
@@ -34,20 +40,19 @@ function timed(name: string): Record<string, string> {
   return { elementtiming: name };
 }
 
-function iconGrowth(elapsedMs: number | undefined): CSSProperties | undefined {
-  if (elapsedMs === undefined) return undefined;
-  return { animationDelay: `${-Math.min(elapsedMs, SPLASH_ICON_GROWTH_MS)}ms` };
-}
-
-/** How long the icon grows from nothing to its size (splash_screen.css). */
-const SPLASH_ICON_GROWTH_MS = 500;
-
 /**
  * The first screen: it loads the saved state, starts advertising and the sounds, settles
  * consent, registers the device or asks for the maker's newest game, and then gives its
  * place to the lobby. `url` is the address a tapped push message carried ("" otherwise).
  */
-export function SplashScreen({ url }: { url: string }) {
+export function SplashScreen({
+  url,
+  nextPictures = () => [],
+}: {
+  url: string;
+  /** The pictures of the lobby and what it may open first, for the avatar it will show. */
+  nextPictures?: (avatarNumber: number) => readonly string[];
+}) {
   const navigator = useAppNavigator<AppRouteArgs>();
   const timers = useTimers();
   const holders = {
@@ -58,20 +63,20 @@ export function SplashScreen({ url }: { url: string }) {
     coins: useRead(CoinsProvider),
     newGameAvl: useRead(NewGameAvlCheckProvider),
   };
-  const latest = useRef({ holders, navigator });
-  latest.current = { holders, navigator };
+  const localization = useLocalization();
+  const latest = useRef({ holders, navigator, nextPictures, localization });
+  latest.current = { holders, navigator, nextPictures, localization };
   const launched = useRef(false);
-  // Under the page's launch screen the icon goes on growing from where that one's stands;
-  // the launch screen goes once this icon is drawn (it would flash away otherwise).
-  const [iconStyle] = useState(() => iconGrowth(takeLaunchScreen()?.iconElapsedMs));
-  const icon = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    if (icon.current?.complete) dismissLaunchScreen();
-    return dismissLaunchScreen;
-  }, []);
-  // On a slow network the background would hold up the sounds the flow waits for: it is
-  // fetched once they are in, and fades in over the gradient that stands for it.
-  const [background, setBackground] = useState<'none' | 'loading' | 'shown'>('none');
+  // The page's launch screen shows the same backdrop: this screen takes its place unseen.
+  useLayoutEffect(dismissLaunchScreen, []);
+  // The icon grows in once it can be drawn whole, not row by row as it comes down.
+  const iconShown = usePicturesShown([SPLASH_ICON]);
+  // From the copy the service worker keeps, the background costs nothing and comes at once.
+  // On a first start it waits for the sounds the flow waits for and then for the lobby's
+  // pictures, which stay longer than the splash; until then the gradient stands for it.
+  const [background, setBackground] = useState<'none' | 'loading' | 'shown'>(() =>
+    runsFromKeptCopy() ? 'loading' : 'none',
+  );
 
   useEffect(() => {
     if (!launched.current && url.startsWith('http')) {
@@ -92,7 +97,14 @@ export function SplashScreen({ url }: { url: string }) {
       getAvailableAppsBloc: new GetAvailableAppsBloc(),
       toast: makeToast,
       openLobby: () => latest.current.navigator.replace('/deckScreen'),
-      onSoundsLoaded: () => setBackground((shown) => (shown === 'none' ? 'loading' : shown)),
+      onSoundsLoaded: () => {
+        const { holders, nextPictures, localization } = latest.current;
+        preloadFaces(themeFontFamily, [400, 700], `0123456789${localization.allTexts()}`);
+        void preloadPictures(nextPictures(holders.avatar.avatarNumber)).then(() =>
+          setBackground((shown) => (shown === 'none' ? 'loading' : shown)),
+        );
+      },
+      prepareAnnouncement: (picture) => void preloadPictures([picture]),
     });
     const cancelFrame = timers.frame(() => void flow.run());
     return () => {
@@ -113,16 +125,9 @@ export function SplashScreen({ url }: { url: string }) {
           {...timed('splash')}
         />
       )}
-      <img
-        className="splash-icon"
-        src={SPLASH_ICON}
-        alt="Zenthora"
-        style={iconStyle}
-        ref={icon}
-        onLoad={dismissLaunchScreen}
-        onError={dismissLaunchScreen}
-        {...timed('splash-icon')}
-      />
+      {iconShown && (
+        <img className="splash-icon" src={SPLASH_ICON} alt="Zenthora" {...timed('splash-icon')} />
+      )}
       <SplashLoader />
     </div>
   );
