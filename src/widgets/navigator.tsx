@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { devLog } from '../services/dev_log';
+import { prefersReducedMotion } from './reduced_motion';
 import { type BackDecision, setRootBackHandler } from './system_back';
 import { useTimers } from './use_timers';
 import './navigator.css';
@@ -401,9 +402,7 @@ function keyframesFor(transition: Transition): Keyframe[] {
 
 /** Purely visual motion is shortened for people who asked the system for less of it. */
 function motionScale(): number {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
-    ? 0.2
-    : 1;
+  return prefersReducedMotion() ? 0.2 : 1;
 }
 
 /**

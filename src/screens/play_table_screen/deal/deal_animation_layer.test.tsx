@@ -96,3 +96,50 @@ describe('the deal', () => {
     expect(document.querySelectorAll('[data-deal-card]')).toHaveLength(0);
   });
 });
+
+describe("a launched card's motion", () => {
+  /** The animations started on deal card 0, by the property they move. */
+  function launchFirstCard(reducedMotion: boolean) {
+    const started = new Map<string, KeyframeAnimationOptions>();
+    vi.stubGlobal(
+      'matchMedia',
+      vi.fn(() => ({ matches: reducedMotion })),
+    );
+    HTMLElement.prototype.animate = vi.fn(function (
+      this: HTMLElement,
+      keyframes: Keyframe[],
+      timing: KeyframeAnimationOptions,
+    ) {
+      if (this.dataset.dealCard === '0') {
+        const property = Object.keys(keyframes[0]).find((key) => key !== 'offset') ?? '';
+        started.set(property, timing);
+      }
+      return {} as Animation;
+    }) as unknown as HTMLElement['animate'];
+    setUp(1);
+    return started;
+  }
+
+  afterEach(() => {
+    // jsdom has no animations of its own.
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    vi.unstubAllGlobals();
+  });
+
+  test('it grows in, then flies, turns and fades out 500 ms after its launch', async () => {
+    const started = launchFirstCard(false);
+    expect([...started.keys()]).toEqual(['scale']);
+    await advance(1000);
+    expect(started.get('translate')).toMatchObject({ duration: 600, easing: 'linear' });
+    expect(started.get('rotate')).toMatchObject({ duration: 600, easing: 'ease-in' });
+    expect(started.get('opacity')).toMatchObject({ duration: 100, delay: 500 });
+  });
+
+  test('with less motion it is at its corner at once and stays there until it has faded', async () => {
+    const started = launchFirstCard(true);
+    await advance(1000);
+    expect([...started.keys()]).toEqual(['translate', 'opacity']);
+    expect(started.get('translate')).toMatchObject({ duration: 600, easing: 'steps(1, start)' });
+    expect(started.get('opacity')).toMatchObject({ duration: 100, delay: 500 });
+  });
+});

@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from '../../../widgets/reduced_motion';
+
 /** How long the cards of a row take to close the gap a played card leaves. */
 const GLIDE_MS = 250;
 
@@ -10,10 +12,6 @@ export function cardPositions(row: HTMLElement | null): Map<string, number> {
   }
   return positions;
 }
-
-const prefersReducedMotion = (): boolean =>
-  typeof window.matchMedia === 'function' &&
-  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
  * Lets the cards that moved when the row closed up slide from their old places to the new

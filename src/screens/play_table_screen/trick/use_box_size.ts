@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface BoxSize {
   width: number;
@@ -6,7 +7,9 @@ export interface BoxSize {
 }
 
 /**
- * The measured CSS-pixel size of an element, kept current while it is shown. Where the
+ * The CSS-pixel size of an element, kept current while it is shown. It is read from the size
+ * observer, which reports after the browser's own layout and before the paint, so a table
+ * that opens is laid out once rather than forced to lay out inside its commit. Where the
  * platform has no ResizeObserver (jsdom) it is measured once.
  */
 export function useBoxSize(ref: RefObject<HTMLElement | null>): BoxSize {
@@ -14,17 +17,25 @@ export function useBoxSize(ref: RefObject<HTMLElement | null>): BoxSize {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => {
-      const box = element.getBoundingClientRect();
+    const update = (width: number, height: number) =>
       setSize((previous) =>
-        previous.width === box.width && previous.height === box.height
-          ? previous
-          : { width: box.width, height: box.height },
+        previous.width === width && previous.height === height ? previous : { width, height },
       );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      const box = element.getBoundingClientRect();
+      update(box.width, box.height);
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry.borderBoxSize?.[0];
+      // Drawn with the new size in this same frame.
+      flushSync(() =>
+        update(
+          box?.inlineSize ?? entry.contentRect.width,
+          box?.blockSize ?? entry.contentRect.height,
+        ),
+      );
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
