@@ -729,14 +729,12 @@ export class GamePlayProvider extends ChangeNotifier {
 
   // Helpers
 
-  /** Takes a step the deal's rules allow; the generator's state goes with it. */
+  /** Takes a step the deal's rules allow. */
   private apply(result: StepResult): void {
-    const next = allowed(result);
-    const rng = stateOfRandom(this.random);
-    this._state = rng === undefined || rng === next.rng ? next : { ...next, rng };
+    this._state = allowed(result);
   }
 
-  /** The state after a step, with the publications that belong to it, is kept. */
+  /** The state after a step, with the publications that belong to it, is kept, with the state of its generator. */
   private commit(): void {
     // A disposed deal may still run on for a while; it is no longer the game's.
     if (this.isDisposed) return;
