@@ -312,7 +312,7 @@ export async function runAdminCommand(
       seedDemo: false,
       mustExist: true,
       // A command has no other requests to hold up: it may wait for the service's writes.
-      busyTimeoutMs: 5_000,
+      lockWaitMs: 5_000,
     });
   } catch (error) {
     err(`Cannot open the database (${database}): ${(error as Error).message}`);

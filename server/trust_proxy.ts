@@ -77,3 +77,13 @@ export function proxyTrust(setting: TrustProxy): (address: string, hop: number) 
     return family !== 0 && list.check(plain, family === 4 ? 'ipv4' : 'ipv6');
   };
 }
+
+/**
+ * Whether a connection's peer is one of the listed proxies. A hop count lists none: it cannot
+ * tell its proxies from a client that connects directly.
+ */
+export function isListedProxy(setting: TrustProxy): (address: string) => boolean {
+  if (setting === false || 'hops' in setting) return () => false;
+  const trusts = proxyTrust(setting);
+  return (address) => trusts(address, 0);
+}
