@@ -160,7 +160,7 @@ export interface AdminOptions {
   vapidKeys?: PushKeys;
   vapidSubject?: string;
   /** How send-push reaches push services. */
-  push?: Pick<SendOptions, 'concurrency' | 'timeoutMs' | 'allowLoopback'>;
+  push?: Pick<SendOptions, 'concurrency' | 'timeoutMs' | 'allowLoopback' | 'resolve'>;
 }
 
 /** Failure lines shown before the rest are only counted. */
