@@ -40,6 +40,17 @@ function toGame(row: Selectable<GamesTable>): CatalogueGame {
   };
 }
 
+function gameRow(game: NewCatalogueGame) {
+  return {
+    android_app_id: game.androidAppId,
+    name: game.name,
+    image: game.image,
+    android_download_link: game.androidDownloadLink,
+    type_of_app: game.typeOfApp ?? 1,
+    created_at: (game.createdAt ?? new Date()).toISOString(),
+  };
+}
+
 /** Rows per registration statement; well under SQLite's limit of bound values. */
 const DEVICE_BATCH_ROWS = 200;
 
@@ -197,14 +208,7 @@ export class KyselyStorage implements Storage {
     const row = await this.health.write(() =>
       this.db
         .insertInto('games')
-        .values({
-          android_app_id: game.androidAppId,
-          name: game.name,
-          image: game.image,
-          android_download_link: game.androidDownloadLink,
-          type_of_app: game.typeOfApp ?? 1,
-          created_at: (game.createdAt ?? new Date()).toISOString(),
-        })
+        .values(gameRow(game))
         .onConflict((conflict) => conflict.column('android_app_id').doNothing())
         .returningAll()
         .executeTakeFirst(),
@@ -328,16 +332,7 @@ export class KyselyStorage implements Storage {
       if (!existing) {
         await trx
           .insertInto('games')
-          .values(
-            DEMO_CATALOGUE.map((game) => ({
-              android_app_id: game.androidAppId,
-              name: game.name,
-              image: game.image,
-              android_download_link: game.androidDownloadLink,
-              type_of_app: game.typeOfApp ?? 1,
-              created_at: (game.createdAt ?? new Date()).toISOString(),
-            })),
-          )
+          .values(DEMO_CATALOGUE.map(gameRow))
           .onConflict((conflict) => conflict.column('android_app_id').doNothing())
           .execute();
       }
