@@ -82,8 +82,6 @@ interface OpenedDatabase {
   ready(): void;
   guards: Guards;
   onClose?: () => Promise<void>;
-  /** Set to be told of a connection that broke while no query of ours was waiting on it. */
-  connectionLost?: { listener?: () => void };
 }
 
 /** The folder and the file readable by their owner only; existing ones keep their mode. */
@@ -171,6 +169,8 @@ async function openPostgres(
   databaseUrl: string,
   schema: string | undefined,
   lockWaitMs: number,
+  /** A connection broke while no query of ours was waiting on it. */
+  onConnectionLost: () => void,
 ): Promise<OpenedDatabase> {
   if (schema !== undefined && !SCHEMA_NAME.test(schema)) {
     throw new Error(`Not a usable schema name: ${schema}`);
@@ -187,18 +187,15 @@ async function openPostgres(
   const settings = [`-c lock_timeout=${lockWaitMs}`];
   if (schema !== undefined) settings.push(`-c search_path=${schema}`);
   const pool = new pg.Pool({ connectionString: databaseUrl, options: settings.join(' ') });
-  const connectionLost: OpenedDatabase['connectionLost'] = {};
-  const lost = () => connectionLost.listener?.();
   // A connection that breaks (database restarted) is dropped and replaced on the next query;
   // its error events, unheard, would end the process. The pool hears those of idle ones, each
   // connection's own listener those of connections lent out.
-  pool.on('error', lost);
-  pool.on('connect', (client) => client.on('error', lost));
+  pool.on('error', onConnectionLost);
+  pool.on('connect', (client) => client.on('error', onConnectionLost));
   return {
     db: new Kysely<ServiceDatabase>({ dialect: new PostgresDialect({ pool }) }),
     ready: () => {},
     guards: {},
-    connectionLost,
   };
 }
 
@@ -206,18 +203,22 @@ async function openPostgres(
 export async function openStorage(options: OpenStorageOptions = {}): Promise<Storage> {
   const backend = options.databaseUrl ? 'postgres' : 'sqlite';
   const lockWaitMs = Math.max(0, Math.floor(options.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS));
-  const opened = options.databaseUrl
-    ? await openPostgres(options.databaseUrl, options.schema, lockWaitMs)
-    : openSqlite(options.sqlitePath ?? DEFAULT_SQLITE_PATH, options);
-  const { db, guards } = opened;
+  let opened: OpenedDatabase | undefined;
   const health = new StorageHealth({
     async probe() {
-      guards.probe?.();
-      await sql`select 1`.execute(db);
+      if (!opened) return;
+      opened.guards.probe?.();
+      await sql`select 1`.execute(opened.db);
     },
-    guardWrite: () => guards.write?.(),
+    guardWrite: () => opened?.guards.write?.(),
     busyRetryMs: backend === 'sqlite' ? lockWaitMs : 0,
   });
+  opened = options.databaseUrl
+    ? await openPostgres(options.databaseUrl, options.schema, lockWaitMs, () => {
+        void health.probe();
+      })
+    : openSqlite(options.sqlitePath ?? DEFAULT_SQLITE_PATH, options);
+  const { db } = opened;
   const storage = new KyselyStorage(db, backend, health, opened.onClose);
   try {
     await migrate(db, backend);
@@ -227,7 +228,6 @@ export async function openStorage(options: OpenStorageOptions = {}): Promise<Sto
     await storage.close();
     throw error;
   }
-  if (opened.connectionLost) opened.connectionLost.listener = () => void health.probe();
   await health.probe();
   return storage;
 }
