@@ -1,19 +1,8 @@
-import { spawn } from 'node:child_process';
-import {
-  chmodSync,
-  chownSync,
-  copyFileSync,
-  mkdtempSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-  unlinkSync,
-} from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chmodSync, copyFileSync, mkdtempSync, renameSync, rmSync, unlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
-import { ROOT_DIR } from './paths';
-import { resolvePushKeys } from './push_keys';
 import { openStorage } from './storage/open_storage';
 import {
   expectEnvelope,
@@ -86,50 +75,37 @@ describe('a SQLite file deleted or replaced while the service runs', () => {
   });
 });
 
-test('a SQLite file the service may only read: writes 503, reads answered, health 503', {
-  timeout: 30_000,
-}, async () => {
-  const folder = databaseFolder();
-  // A database the service has run on before: catalogue and push keys in place.
-  const created = await openStorage({ sqlitePath: join(folder, 'service.db') });
-  await resolvePushKeys(undefined, created);
+test('a SQLite file the service may only read: writes 503, reads answered, health 503', async () => {
+  const path = join(databaseFolder(), 'service.db');
+  const created = await openStorage({ sqlitePath: path });
   await created.close();
-  // Root writes any file: the service then runs as nobody.
+  // Root may write any file it does not own: for it the file is made immutable.
   const asRoot = process.getuid?.() === 0;
-  if (asRoot) {
-    for (const entry of ['', ...readdirSync(folder)]) chownSync(join(folder, entry), 65534, 65534);
-  }
-  chmodSync(join(folder, 'service.db'), 0o400);
-  const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--no-build'], {
-    cwd: ROOT_DIR,
-    env: { ...process.env, PORT: '0', DATA_DIR: folder, DATABASE_URL: '', HOME: folder },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    ...(asRoot ? { uid: 65534, gid: 65534 } : {}),
-  });
-  let output = '';
-  const exited = new Promise((resolve) => service.once('exit', resolve));
+  if (asRoot) execFileSync('chattr', ['+i', path]);
+  else chmodSync(path, 0o400);
   try {
-    const base = await new Promise<string>((resolve, reject) => {
-      const onData = (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = output.match(/at (http:\/\/127\.0\.0\.1:\d+)/);
-        if (match) resolve(match[1]);
-      };
-      service.stdout.on('data', onData);
-      service.stderr.on('data', onData);
-      exited.then(() => reject(new Error(`the service ended early:\n${output}`)));
-    });
-    await expectStorageRefusal(await post(base, 'update-device-token', register('t')));
-    const games = await post(base, 'get-more-games', form({ app_id: 'x', type_of_app: '1' }));
-    expect((await games.json()).data).toHaveLength(3);
-    expect(await expectStorageRefusal(await fetch(`${base}/api/health`))).toMatch(/read-only/);
-    service.kill('SIGTERM');
-    await exited;
-    const storageLines = output.split('\n').filter((line) => line.includes('"msg":"storage'));
-    expect(storageLines).toHaveLength(1);
-    expect(storageLines[0]).toContain('read-only');
+    const storage = await openStorage({ sqlitePath: path });
+    const log = logLines();
+    const running = await listen({ storage, logger: true, logStream: log.stream });
+    try {
+      await expectStorageRefusal(await post(running.base, 'update-device-token', register('t')));
+      const games = await post(
+        running.base,
+        'get-more-games',
+        form({ app_id: 'x', type_of_app: '1' }),
+      );
+      expect((await games.json()).data).toHaveLength(3);
+      const health = await fetch(`${running.base}/api/health`);
+      expect(await expectStorageRefusal(health)).toMatch(/read-only/);
+      expect(log.matching('storage')).toMatchObject([
+        { msg: 'storage unavailable', reason: expect.stringMatching(/read-only/) },
+      ]);
+    } finally {
+      await running.close();
+      await storage.close();
+    }
   } finally {
-    service.kill('SIGKILL');
+    if (asRoot) execFileSync('chattr', ['-i', path]);
   }
 });
 
