@@ -95,8 +95,10 @@ function unreadableRequest(request: FastifyRequest): string | undefined {
   if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
     return 'The request has no Host header.';
   }
+  const percent = request.url.indexOf('%');
+  if (percent === -1) return undefined;
   const path = request.url.split('?', 1)[0];
-  if (!path.includes('%')) return undefined;
+  if (percent >= path.length) return undefined;
   try {
     if (hasControlCharacter(decodeURIComponent(path))) {
       return 'The request address holds a control character.';
