@@ -2,23 +2,12 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { cardTypeIndex } from '../../constants/card_enums';
 import { createDeck } from '../../models/card_model';
-import { cardIdOf, cardOfId, masksOf, suitCount, suitOfId } from './card_bits';
-import { type DealState, newDealState } from './deal_state';
-import {
-  allowed,
-  applyBid,
-  applyCard,
-  applyDeal,
-  closeTrick,
-  leadNextTrick,
-  seatToAct,
-  startPlay,
-} from './deal_steps';
-import { dealHands } from './dealing';
+import { cardIdOf, cardOfId, masksOf, suitCount } from './card_bits';
+import { allowed, applyCard, closeTrick, leadNextTrick, seatToAct } from './deal_steps';
 import { Playout } from './playout';
 import { firstSeatForRound } from './rules';
 import type { Seat } from './seat';
-import { seededRandom } from './seeded_random';
+import { dealInPlay } from './test_support/deal_in_play';
 
 describe('a playout', () => {
   it('plays a deal to its end as the game would: suit followed, tricks to their winners', () => {
@@ -28,15 +17,11 @@ describe('a playout', () => {
         fc.nat(),
         fc.array(fc.integer({ min: 0, max: 13 }), { minLength: 4, maxLength: 4 }),
         (round, seed, bids) => {
-          const { hands } = dealHands(createDeck(), round, false, seededRandom(seed));
-          let state: DealState = allowed(applyDeal(newDealState(round, [], seed), hands));
-          for (let seat = seatToAct(state); seat !== undefined; seat = seatToAct(state)) {
-            state = allowed(applyBid(state, seat, Math.min(round, bids[seat - 1])));
-          }
-          state = allowed(startPlay(state));
-
+          let state = dealInPlay(round, seed, 0, (bidding) =>
+            Math.min(round, bids[(seatToAct(bidding) as Seat) - 1]),
+          );
           const playout = new Playout();
-          hands.forEach((hand, i) => {
+          state.hands.forEach((hand, i) => {
             playout.hands.set(masksOf(hand), i * suitCount);
             playout.bids[i] = state.bids[i];
           });
@@ -48,7 +33,6 @@ describe('a playout', () => {
             const seat = (playout.turn + 1) as Seat;
             expect(seatToAct(state)).toBe(seat);
             const id = playout.chooseCard(playout.turn);
-            expect(playout.playableSuits(playout.turn) & (1 << suitOfId(id))).not.toBe(0);
             // The game's own step refuses a card the seat does not hold or that breaks suit.
             state = allowed(applyCard(state, seat, cardOfId(id)));
             if (state.trick.length === 4)

@@ -10,9 +10,11 @@ import {
   suitCount,
   suitOfId,
 } from './card_bits';
+import { turnOrderOf } from './rules';
+import { seats } from './seat';
 
-/** Seats by index (seat − 1). Turns go round the table 1, 2, 4, 3. */
-const nextSeatIndex = [1, 3, 0, 2];
+/** Seats by index (seat − 1): the index of the seat that plays after each. */
+const nextSeatIndex = seats.map((seat) => turnOrderOf(seat)[1] - 1);
 
 const noCard = -1;
 
@@ -76,19 +78,6 @@ export class Playout {
       const seat = this.turn;
       this.play(seat, this.chooseCard(seat));
     }
-  }
-
-  /** The suits the seat may play now, as a bit per suit. */
-  playableSuits(seat: number): number {
-    if (this.trickLength > 0) {
-      const led = suitOfId(this.trick[0]);
-      if (this.hands[seat * suitCount + led] !== 0) return 1 << led;
-    }
-    let suits = 0;
-    for (let suit = 0; suit < suitCount; suit++) {
-      if (this.hands[seat * suitCount + suit] !== 0) suits |= 1 << suit;
-    }
-    return suits;
   }
 
   /**
