@@ -189,7 +189,9 @@ async function measure(bench: TableBench): Promise<Figures> {
   await bench.throttle(true);
   const workerTimes = await bench.workerRoundTrips(messages);
   await bench.throttle(false);
-  // The strong level's searches, each time-boxed inside the seat's thinking time.
+  // The strong level's searches, each time-boxed inside the seat's thinking time. The page's
+  // CPU slowdown barely reaches a worker (compare the two figures); bench:engine gives the
+  // decision times of a CPU four times slower.
   const strong = JSON.stringify((await strongBotMessages(2)).slice(0, WORKER_MESSAGES));
   const strongUnthrottled = await bench.workerRoundTrips(strong);
   await bench.throttle(true);
