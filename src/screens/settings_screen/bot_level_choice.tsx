@@ -21,11 +21,7 @@ export function BotLevelChoice({
       {choices.map((choice) => {
         const chosen = choice.level === level;
         return (
-          <label
-            key={choice.level}
-            className="bot-level-choice-option"
-            data-selected={chosen ? '' : undefined}
-          >
+          <label key={choice.level} className="bot-level-choice-option">
             {/* Transparent over the whole pill, so that the pill itself is the control. */}
             <input
               type="radio"
