@@ -4,14 +4,16 @@ import {
   type CardId,
   cardIdOf,
   masksOf,
+  rankOfId,
   ranksPerSuit,
   type SuitMasks,
   suitCount,
   suitIndexOf,
+  suitOfId,
 } from './card_bits';
 import { shuffleInPlace } from './dealing';
 import { firstSeatForRound, getWinnningCard, turnOrderOf } from './rules';
-import type { PerSeat, Seat } from './seat';
+import { type PerSeat, type Seat, seats } from './seat';
 
 /**
  * What a seat knows of the hands it cannot see, read from its view alone: how many cards each
@@ -106,9 +108,9 @@ export function sampleHiddenHands(
 /** The other seats, those with the fewest cards they may hold first. */
 function otherSeatsMostConstrainedFirst(hidden: HiddenCards): Seat[] {
   const allowedCount = (seat: Seat) =>
-    hidden.unseen.filter((id) => !lacks(hidden, seat, (id / ranksPerSuit) | 0)).length -
+    hidden.unseen.filter((id) => !lacks(hidden, seat, suitOfId(id))).length -
     hidden.holds[seat - 1];
-  return ([1, 2, 3, 4] as const)
+  return seats
     .filter((seat) => seat !== hidden.seat)
     .sort((a, b) => allowedCount(a) - allowedCount(b));
 }
@@ -133,10 +135,10 @@ function dealGreedily(
     for (let i = 0; need > 0 && i < pool.length; i++) {
       const id = pool[i];
       if (taken[id]) continue;
-      const suit = (id / ranksPerSuit) | 0;
+      const suit = suitOfId(id);
       if (lacks(hidden, seat, suit)) continue;
       taken[id] = 1;
-      into[base + suit] |= 1 << (id % ranksPerSuit);
+      into[base + suit] |= 1 << rankOfId(id);
       need--;
     }
     if (need > 0) return false;
@@ -157,7 +159,7 @@ function dealBySuitCounts(
   into: Int32Array,
 ): void {
   const bySuit: CardId[][] = [[], [], [], []];
-  for (const id of pool) bySuit[(id / ranksPerSuit) | 0].push(id);
+  for (const id of pool) bySuit[suitOfId(id)].push(id);
   const counts = suitCountsFor(
     hidden,
     others,
@@ -171,7 +173,7 @@ function dealBySuitCounts(
     let next = 0;
     others.forEach((seat, k) => {
       for (let n = 0; n < counts[k][suit]; n++) {
-        into[(seat - 1) * suitCount + suit] |= 1 << (cards[next++] % ranksPerSuit);
+        into[(seat - 1) * suitCount + suit] |= 1 << rankOfId(cards[next++]);
       }
     });
   }
