@@ -15,6 +15,8 @@ export const PreferenceKeys = {
   isRatingDiaplayedDialog: 'isRatingDiaplayedDialog',
   /** The game in progress, kept after every step (JSON, with a version). */
   savedGame: 'savedGame',
+  /** How well the computer seats play: "default" or "strong". */
+  botLevel: 'botLevel',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

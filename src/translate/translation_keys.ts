@@ -103,6 +103,9 @@ export const interfaceKeys = [
   'resume_message',
   'resume_continue',
   'resume_abandon',
+  'computer_level',
+  'computer_level_default',
+  'computer_level_strong',
 ] as const;
 
 export type InterfaceKey = (typeof interfaceKeys)[number];

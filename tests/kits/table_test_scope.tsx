@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { ReactNode } from 'react';
 import { AnalyticsHelper } from '../../src/analytics/analytics_helper';
 import { AvatarProvider } from '../../src/providers/avatar_provider';
+import { BotLevelProvider } from '../../src/providers/bot_level_provider';
 import { CoinsProvider } from '../../src/providers/coins_provider';
 import type { DealState } from '../../src/providers/game_play_provider/deal_state';
 import { GamePlayProvider } from '../../src/providers/game_play_provider/game_play_provider';
@@ -92,7 +93,14 @@ export function createTestDeal({
     delay: () => new Promise(() => {}),
     log: () => {},
   });
-  const appValues = [coins, names, new AvatarProvider(), redraw, new AnalyticsHelper()];
+  const appValues = [
+    coins,
+    names,
+    new AvatarProvider(),
+    redraw,
+    new AnalyticsHelper(),
+    new BotLevelProvider(),
+  ];
   return { controller, channels, coins, redraw, appValues };
 }
 

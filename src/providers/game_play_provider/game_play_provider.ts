@@ -7,8 +7,9 @@ import { delay } from '../../services/delay';
 import { devLog } from '../../services/dev_log';
 import { PreferenceKeys } from '../../services/preference_keys';
 import { ChangeNotifier } from '../change_notifier';
+import type { BotLevel } from './bot_level';
 import { type BotRunner, cardFromRecord, createBotMessage } from './bot_message';
-import { allRoundsOf, type BotPolicy, defaultBotPolicy, seatViewOf } from './bot_policy';
+import { allRoundsOf, type BotPolicy, botPolicyOfLevel, seatViewOf } from './bot_policy';
 import { defaultBotRunner } from './bot_runner';
 import { type DealState, newDealState } from './deal_state';
 import {
@@ -109,7 +110,9 @@ export interface GamePlayProviderOptions extends GameChannels {
   delay?: (ms: number) => Promise<void>;
   /** Runs one computer card choice (a background worker in the browser). */
   selectCard?: BotRunner;
-  /** How the computer seats bid. */
+  /** How the computer seats play this deal; the fixed rule when absent. */
+  botLevel?: BotLevel;
+  /** How the computer seats bid; the level's own way when absent. */
   botPolicy?: BotPolicy;
   log?: (line: string) => void;
 }
@@ -131,6 +134,8 @@ export class GamePlayProvider extends ChangeNotifier {
   pointsPlayer3Bid: number;
   isDisposed = false;
   readonly mode: GameMode;
+  /** The computer seats' level; the human's automatic throw always takes the fixed rule. */
+  readonly botLevel: BotLevel;
   readonly session: GameSession;
   /** The human's turn as the hand draws it. */
   readonly humanTurn = new HumanTurn();
@@ -166,7 +171,8 @@ export class GamePlayProvider extends ChangeNotifier {
     this.random = options.random ?? seededRandom(this._state.rng);
     this.delay = options.delay ?? delay;
     this.selectCard = options.selectCard ?? defaultBotRunner;
-    this.botPolicy = options.botPolicy ?? defaultBotPolicy;
+    this.botLevel = this.mode.chosenLevel ? (options.botLevel ?? 'default') : 'default';
+    this.botPolicy = options.botPolicy ?? botPolicyOfLevel(this.botLevel);
     this.log = options.log ?? devLog;
     this.session =
       options.session ??
@@ -499,9 +505,18 @@ export class GamePlayProvider extends ChangeNotifier {
   private async computerThrowCard(seat: ComputerSeat, thrown: readonly CardModel[]) {
     const loading = seatChannels[seat].loading(this.channels);
     loading.addLoading(true);
+    // A searching level thinks while the seat is seen thinking; the fixed rule needs no time,
+    // and is asked afterwards as it always was.
+    const searched =
+      this.botLevel === 'default'
+        ? undefined
+        : this._selectCardBotNew(handOf(this._state, seat), seat, thrown);
+    // Its failure is taken up below, after the wait.
+    searched?.catch(() => undefined);
     await this._waitForRandomtime();
     loading.addLoading(false);
-    const card = await this._selectCardBotNew(handOf(this._state, seat), seat, thrown);
+    const card = await (searched ??
+      this._selectCardBotNew(handOf(this._state, seat), seat, thrown));
     if (!card) throw new Error(`no card was chosen for seat ${seat}`);
     this.apply(applyCard(this._state, seat, card));
     return card;
@@ -653,6 +668,7 @@ export class GamePlayProvider extends ChangeNotifier {
       round: state.round,
       bids: state.bids,
       won: state.won,
+      level: seat === 3 ? 'default' : this.botLevel,
     });
     return this.selectCard(message).then((record) => (record ? cardFromRecord(record) : undefined));
   }

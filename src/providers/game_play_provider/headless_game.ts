@@ -1,6 +1,7 @@
 import type { CardModel } from '../../models/card_model';
 import type { ScoreCardModel } from '../../models/score_card_model';
 import type { ScoreModel } from '../../models/score_model';
+import type { BotLevel } from './bot_level';
 import type { BotRunner } from './bot_message';
 import type { BotPolicy } from './bot_policy';
 import { inThreadBotRunner } from './bot_runner';
@@ -37,6 +38,8 @@ export interface HeadlessGameOptions {
   /** Defaults to no wait at all. */
   delay?: (ms: number) => Promise<void>;
   selectCard?: BotRunner;
+  /** The computer seats' level; the fixed rule when absent. */
+  botLevel?: BotLevel;
   botPolicy?: BotPolicy;
   coinsProvider?: GameCoinsWallet;
   preferences?: GamePreferences;
@@ -127,6 +130,7 @@ export async function playHeadlessDeal(
     random,
     delay: options.delay ?? noWait,
     selectCard: options.selectCard ?? inThreadBotRunner,
+    botLevel: options.botLevel,
     botPolicy: options.botPolicy,
     log: options.log,
   });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import type { SetNotificationStatusModel } from '../../models/set_notification_status_model';
+import { BotLevelProvider } from '../../providers/bot_level_provider';
 import { NotificationStatusProvider } from '../../providers/notification_status_provider';
 import { SoundProvider } from '../../providers/sound_provider';
 import {
@@ -90,7 +91,12 @@ test.each([
   };
   const holder = new NotificationStatusProvider();
   renderInScope(
-    [new SoundProvider(SoundService.instance), holder, AnalyticsHelper.instance],
+    [
+      new SoundProvider(SoundService.instance),
+      holder,
+      AnalyticsHelper.instance,
+      new BotLevelProvider(),
+    ],
     <SettingsScreen />,
   );
   const notification = screen.getByRole('switch', { name: 'notification' });
@@ -120,7 +126,12 @@ test('a second request after a refusal asks again for the same status', async ()
   const holder = new NotificationStatusProvider();
   holder.isNotificationOn = false;
   renderInScope(
-    [new SoundProvider(SoundService.instance), holder, AnalyticsHelper.instance],
+    [
+      new SoundProvider(SoundService.instance),
+      holder,
+      AnalyticsHelper.instance,
+      new BotLevelProvider(),
+    ],
     <SettingsScreen />,
   );
   const notification = screen.getByRole('switch', { name: 'notification' });
@@ -130,4 +141,36 @@ test('a second request after a refusal asks again for the same status', async ()
   await act(async () => {});
   expect(statuses).toEqual(['1', '1']);
   expect(notification.getAttribute('aria-checked')).toBe('true');
+});
+
+test('the level row marks the level chosen, keeps it, and applies it to the holder the table reads', async () => {
+  const botLevel = new BotLevelProvider();
+  renderInScope(
+    [
+      new SoundProvider(SoundService.instance),
+      new NotificationStatusProvider(),
+      AnalyticsHelper.instance,
+      botLevel,
+    ],
+    <SettingsScreen />,
+  );
+  const normal = screen.getByRole('radio', { name: 'computer_level_default' });
+  const strong = screen.getByRole('radio', { name: 'computer_level_strong' });
+  expect(screen.getByRole('group', { name: 'computer_level' })).toBeTruthy();
+  expect([(normal as HTMLInputElement).checked, (strong as HTMLInputElement).checked]).toEqual([
+    true,
+    false,
+  ]);
+
+  fireEvent.click(strong);
+  await act(async () => {});
+  expect((strong as HTMLInputElement).checked).toBe(true);
+  expect(botLevel.level).toBe('strong');
+  expect(store.values.get('botLevel')).toBe('strong');
+  expect(feedback.events).toEqual(['click_btn.mp3']);
+
+  fireEvent.click(normal);
+  await act(async () => {});
+  expect(botLevel.level).toBe('default');
+  expect(store.values.get('botLevel')).toBe('default');
 });

@@ -3,6 +3,7 @@ import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import { Status } from '../../api/response';
 import { SetNotificationStatusBloc } from '../../bloc/set_notification_status_bloc';
 import { packageName } from '../../platform/app_info';
+import { BotLevelProvider } from '../../providers/bot_level_provider';
 import { NotificationStatusProvider } from '../../providers/notification_status_provider';
 import { useRead, useWatch } from '../../providers/provider_scope';
 import { SoundProvider } from '../../providers/sound_provider';
@@ -20,6 +21,7 @@ import { TranslatePreferences } from '../../translate/translate_preferences';
 import { FitText } from '../../widgets/fit_text';
 import { GameSwitch } from '../../widgets/game_switch';
 import { useNavigator } from '../../widgets/navigator';
+import { BotLevelChoice } from './bot_level_choice';
 import { CustomRadioTile } from './custom_radio_tile';
 import { buildLanguages, type Language } from './language';
 import './settings_screen.css';
@@ -33,6 +35,7 @@ export function SettingsScreen() {
   const currentLocale = useCurrentLocale();
   const soundProvider = useWatch(SoundProvider);
   const notificationStatus = useWatch(NotificationStatusProvider);
+  const botLevel = useWatch(BotLevelProvider);
   const analytics = useRead(AnalyticsHelper);
   const [languages] = useState(buildLanguages);
   const [, setSelectedLanguageCode] = useState('');
@@ -125,6 +128,11 @@ export function SettingsScreen() {
   const soundLabel = translate('sound');
   const vibrateLabel = translate('vibrate');
   const notificationLabel = translate('notification');
+  const levelLabel = translate('computer_level');
+  const levelChoices = [
+    { level: 'default', key: 'computer_level_default' },
+    { level: 'strong', key: 'computer_level_strong' },
+  ] as const;
   return (
     <section
       ref={screen}
@@ -169,6 +177,17 @@ export function SettingsScreen() {
             checked={notificationStatus.isNotificationOn}
             onChange={requestNotificationStatus}
             label={notificationLabel}
+          />
+        </CustomRadioTile>
+        <CustomRadioTile label={levelLabel}>
+          <BotLevelChoice
+            level={botLevel.level}
+            choices={levelChoices.map((choice) => ({ ...choice, text: translate(choice.key) }))}
+            label={levelLabel}
+            onChoose={(level) => {
+              void SoundService.instance.clickBtn();
+              botLevel.setBotLevel(level);
+            }}
           />
         </CustomRadioTile>
       </div>

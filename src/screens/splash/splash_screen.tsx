@@ -9,6 +9,7 @@ import { storedPushTokenSettled } from '../../platform/push_token_store';
 import { trackingAuthorizationStatus } from '../../platform/tracking';
 import { openUrl } from '../../platform/url_opener';
 import { AvatarProvider } from '../../providers/avatar_provider';
+import { BotLevelProvider } from '../../providers/bot_level_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { NewGameAvlCheckProvider } from '../../providers/new_game_avl_check_provider';
 import { NotificationStatusProvider } from '../../providers/notification_status_provider';
@@ -57,6 +58,7 @@ export function SplashScreen({ url }: { url: string }) {
     notificationStatus: useRead(NotificationStatusProvider),
     coins: useRead(CoinsProvider),
     newGameAvl: useRead(NewGameAvlCheckProvider),
+    botLevel: useRead(BotLevelProvider),
   };
   const latest = useRef({ holders, navigator });
   latest.current = { holders, navigator };

@@ -7,6 +7,8 @@ import {
   TestScope,
 } from '../../../tests/kits/table_test_scope';
 import { ScoreModel } from '../../models/score_model';
+import { BotLevelProvider } from '../../providers/bot_level_provider';
+import type { BotLevel } from '../../providers/game_play_provider/bot_level';
 import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
 import { GameSession } from '../../providers/game_play_provider/game_session';
 import { Player1LoadingStream } from '../../providers/game_play_provider/streams/player1_loading_stream';
@@ -52,9 +54,11 @@ afterEach(() => {
   restoreLog();
 });
 
-function renderTableScreen(tableArgs: Parameters<typeof TableScreen>[0] = {}) {
+function renderTableScreen(tableArgs: Parameters<typeof TableScreen>[0] = {}, level?: BotLevel) {
   // The app holders of a fresh deal's scope; its own channels and controller are not used.
   const deal = createTestDeal();
+  const botLevel = deal.appValues.find((value) => value instanceof BotLevelProvider);
+  if (level) botLevel?.setBotLevel(level);
   const leftTable = vi.fn();
   const appRoutes: RouteTable = {
     '/tableScreen': { transition: 'none', page: () => <TableScreen {...tableArgs} /> },
@@ -66,7 +70,7 @@ function renderTableScreen(tableArgs: Parameters<typeof TableScreen>[0] = {}) {
       </TestScope>
     </StrictMode>,
   );
-  return { ...view, redraw: deal.redraw, leftTable };
+  return { ...view, redraw: deal.redraw, leftTable, botLevel: botLevel as BotLevelProvider };
 }
 
 const flush = () => act(async () => {});
@@ -101,6 +105,21 @@ test('each deal gets its own controller and channels; the old ones end with it',
   await flush();
   expect(second.controller.isDisposed).toBe(true);
   expect(second.loading.player1LoadingstreamController.isClosed).toBe(true);
+});
+
+test('each deal is played at the level chosen when it was built', async () => {
+  const table = renderTableScreen({}, 'strong');
+  await flush();
+  const first = current();
+  expect(first.controller.botLevel).toBe('strong');
+
+  // Chosen again during the deal: this deal goes on as it was, the next one follows the choice.
+  act(() => table.botLevel.setBotLevel('default'));
+  expect(current().controller.botLevel).toBe('strong');
+  act(() => first.session.nextDeal([new ScoreModel(0, 1, 0, 0, 0, 1, 0, 0)]));
+  await flush();
+  expect(current().controller).not.toBe(first.controller);
+  expect(current().controller.botLevel).toBe('default');
 });
 
 test('the route arguments reach the controller', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
+import { BotLevelProvider } from '../../providers/bot_level_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
 import type { DealState } from '../../providers/game_play_provider/deal_state';
 import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
@@ -27,6 +28,7 @@ export interface TableScreenChildProps {
 export function TableScreenChild({ session, deal }: TableScreenChildProps) {
   const coinsProvider = useRead(CoinsProvider);
   const analytics = useRead(AnalyticsHelper);
+  const botLevel = useRead(BotLevelProvider);
   const [channels] = useState(createGameChannels);
   const [controller] = useState(
     () =>
@@ -42,6 +44,8 @@ export function TableScreenChild({ session, deal }: TableScreenChildProps) {
         soundService: SoundService.instance,
         preferences: SharedPreferencesService,
         analytics,
+        // Read as the deal is built: a change in settings applies from the next deal.
+        botLevel: botLevel.level,
       }),
   );
   const scope = useMemo(() => [...Object.values(channels), controller], [channels, controller]);
