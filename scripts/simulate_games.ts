@@ -1,10 +1,9 @@
 // Plays a run of seeded games headless with a level for each seat, and tallies how each fared.
 import type { BotLevel } from '../src/providers/game_play_provider/bot_level';
 import type { BotRunner } from '../src/providers/game_play_provider/bot_message';
+import { botPolicyOfLevel, runBotPolicy } from '../src/providers/game_play_provider/bot_policies';
 import {
   type BotPolicy,
-  botPolicyOfLevel,
-  runBotPolicy,
   seatViewOf,
   seatViewOfMessage,
 } from '../src/providers/game_play_provider/bot_policy';

@@ -1,15 +1,12 @@
 import type { CardType } from '../../constants/card_enums';
 import type { CardModel } from '../../models/card_model';
 import type { SinglePlayingRound } from '../../models/single_playing_round';
-import { devLog } from '../../services/dev_log';
-import type { BotLevel } from './bot_level';
 import { type BotMessage, cardFromRecord, roundFromRecord } from './bot_message';
 import type { DealState, PlayedTrick } from './deal_state';
 import { handOf, orderOfTurnOf } from './deal_steps';
 import { computerBidBound, singlePlayingRoundOf, turnOrderOf } from './rules';
 import { type PerSeat, perSeat, type Seat } from './seat';
 import { selectCardBotNew } from './select_card_bot';
-import { strongBotPolicy } from './strong_policy';
 
 /**
  * What one seat sees of a deal: its own hand and everything played in the open, never the
@@ -89,21 +86,6 @@ export function seatViewOfMessage(message: BotMessage): SeatView {
     won: perSeatOf(message.won, 0),
     allRounds,
   };
-}
-
-/** The policy that plays at a level. */
-export function botPolicyOfLevel(level: BotLevel = 'default'): BotPolicy {
-  return level === 'strong' ? strongBotPolicy : defaultBotPolicy;
-}
-
-/** The worker's entry: the card of the message's level, or null (logged) when none. */
-export function runBotPolicy(message: BotMessage): CardModel | null {
-  try {
-    return botPolicyOfLevel(message.level).card(seatViewOfMessage(message));
-  } catch (error) {
-    devLog(String(error));
-    return null;
-  }
 }
 
 function perSeatOf(values: readonly number[] | undefined, absent: number): PerSeat<number> {

@@ -9,7 +9,8 @@ import { PreferenceKeys } from '../../services/preference_keys';
 import { ChangeNotifier } from '../change_notifier';
 import type { BotLevel } from './bot_level';
 import { type BotRunner, cardFromRecord, createBotMessage } from './bot_message';
-import { allRoundsOf, type BotPolicy, botPolicyOfLevel, seatViewOf } from './bot_policy';
+import { botPolicyOfLevel } from './bot_policies';
+import { allRoundsOf, type BotPolicy, seatViewOf } from './bot_policy';
 import { defaultBotRunner } from './bot_runner';
 import { type DealState, newDealState } from './deal_state';
 import {
