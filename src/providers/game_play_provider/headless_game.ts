@@ -36,6 +36,8 @@ export interface HeadlessGameOptions {
   cutpoint?: boolean;
   /** Defaults to no wait at all. */
   delay?: (ms: number) => Promise<void>;
+  /** The game's speed as a factor of every wait (1, the waits as they are, when absent). */
+  waitFactor?: number;
   selectCard?: BotRunner;
   botPolicy?: BotPolicy;
   coinsProvider?: GameCoinsWallet;
@@ -126,6 +128,7 @@ export async function playHeadlessDeal(
     state,
     random,
     delay: options.delay ?? noWait,
+    waitFactor: options.waitFactor,
     selectCard: options.selectCard ?? inThreadBotRunner,
     botPolicy: options.botPolicy,
     log: options.log,
