@@ -3,6 +3,7 @@ import { recordError } from './platform/crash_reporting';
 import { AdHelperProvider } from './providers/ad_helper_provider';
 import { AvatarProvider } from './providers/avatar_provider';
 import { CoinsProvider } from './providers/coins_provider';
+import { GamePaceProvider } from './providers/game_pace_provider';
 import { NewGameAvlCheckProvider } from './providers/new_game_avl_check_provider';
 import { NotificationStatusProvider } from './providers/notification_status_provider';
 import { RedrawProvider } from './providers/redraw_provider';
@@ -20,6 +21,7 @@ export interface AppHolders {
   newGameAvl: NewGameAvlCheckProvider;
   adHelper: AdHelperProvider;
   analytics: AnalyticsHelper;
+  gamePace: GamePaceProvider;
 }
 
 export function createAppHolders(): AppHolders {
@@ -33,6 +35,7 @@ export function createAppHolders(): AppHolders {
     newGameAvl: new NewGameAvlCheckProvider(),
     adHelper: new AdHelperProvider(),
     analytics: new AnalyticsHelper(),
+    gamePace: new GamePaceProvider(),
   };
 }
 
@@ -42,7 +45,10 @@ export function createAppHolders(): AppHolders {
  * that fails goes to crash reporting. The returned promise settles when all have finished.
  */
 export function loadAppHolders(
-  holders: Pick<AppHolders, 'userName' | 'avatar' | 'sound' | 'notificationStatus' | 'coins'>,
+  holders: Pick<
+    AppHolders,
+    'userName' | 'avatar' | 'sound' | 'notificationStatus' | 'coins' | 'gamePace'
+  >,
 ): Promise<void> {
   const loads: [string, () => Promise<void>][] = [
     ['user name', () => holders.userName.loadUserName()],
@@ -50,6 +56,7 @@ export function loadAppHolders(
     ['sound', () => holders.sound.getInitialData()],
     ['notification status', () => holders.notificationStatus.loadNotificationStatus()],
     ['coins', () => holders.coins.getInitialData()],
+    ['game pace', () => holders.gamePace.loadGamePace()],
   ];
   const issued = loads.map(([name, load]) =>
     (async () => load())().catch((error: unknown) => recordError(error, `holders: ${name}`)),

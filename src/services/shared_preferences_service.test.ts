@@ -90,6 +90,8 @@ describe('SharedPreferencesService', () => {
       'noOfRoundWin',
       'isRatingDiaplayedDialog',
       'savedGame',
+      'gameSpeed',
+      'turnTimerSeconds',
     ]);
   });
 });

@@ -7,6 +7,7 @@ import type { TokenUpdateModel } from '../../models/token_update_model';
 import { setCrashReporter } from '../../platform/crash_reporting';
 import { AvatarProvider } from '../../providers/avatar_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
+import { GamePaceProvider } from '../../providers/game_pace_provider';
 import { NewGameAvlCheckProvider } from '../../providers/new_game_avl_check_provider';
 import { NotificationStatusProvider } from '../../providers/notification_status_provider';
 import { SoundProvider } from '../../providers/sound_provider';
@@ -78,6 +79,7 @@ function makeFlow(answers: Answers, overrides: Partial<SplashFlowDeps> = {}) {
       notificationStatus: new NotificationStatusProvider(),
       coins: new CoinsProvider(),
       newGameAvl,
+      gamePace: new GamePaceProvider(),
     },
     timers,
     initializeAds: async () => {},

@@ -10,6 +10,7 @@ import { trackingAuthorizationStatus } from '../../platform/tracking';
 import { openUrl } from '../../platform/url_opener';
 import { AvatarProvider } from '../../providers/avatar_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
+import { GamePaceProvider } from '../../providers/game_pace_provider';
 import { NewGameAvlCheckProvider } from '../../providers/new_game_avl_check_provider';
 import { NotificationStatusProvider } from '../../providers/notification_status_provider';
 import { useRead } from '../../providers/provider_scope';
@@ -57,6 +58,7 @@ export function SplashScreen({ url }: { url: string }) {
     notificationStatus: useRead(NotificationStatusProvider),
     coins: useRead(CoinsProvider),
     newGameAvl: useRead(NewGameAvlCheckProvider),
+    gamePace: useRead(GamePaceProvider),
   };
   const latest = useRef({ holders, navigator });
   latest.current = { holders, navigator };

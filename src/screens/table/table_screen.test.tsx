@@ -1,12 +1,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   createTestDeal,
   englishLocalization,
   TestScope,
 } from '../../../tests/kits/table_test_scope';
 import { ScoreModel } from '../../models/score_model';
+import { GamePaceProvider } from '../../providers/game_pace_provider';
 import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
 import { GameSession } from '../../providers/game_play_provider/game_session';
 import { Player1LoadingStream } from '../../providers/game_play_provider/streams/player1_loading_stream';
@@ -31,6 +32,15 @@ function TableViewProbe() {
   });
   return null;
 }
+
+const lifecycle = vi.hoisted(() => ({ listener: (_active: boolean) => {} }));
+vi.mock('../../platform/app_lifecycle', () => ({
+  onAppStateChange: (listener: (active: boolean) => void) => {
+    lifecycle.listener = listener;
+    return () => {};
+  },
+  appIsActive: async () => true,
+}));
 
 // The table view stands in for the real one, which has its own tests.
 vi.mock('../../table_routes', () => ({
@@ -66,7 +76,10 @@ function renderTableScreen(tableArgs: Parameters<typeof TableScreen>[0] = {}) {
       </TestScope>
     </StrictMode>,
   );
-  return { ...view, redraw: deal.redraw, leftTable };
+  const pace = deal.appValues.find(
+    (value) => value instanceof GamePaceProvider,
+  ) as GamePaceProvider;
+  return { ...view, redraw: deal.redraw, pace, leftTable };
 }
 
 const flush = () => act(async () => {});
@@ -116,4 +129,69 @@ test('the system back action does not leave the table', async () => {
   act(() => dispatchSystemBack());
   expect(table.leftTable).not.toHaveBeenCalled();
   expect(current().controller.isDisposed).toBe(false);
+});
+
+describe('the pace of the game', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Deals the current deal and tells when its first seat is asked for a bid. */
+  function dealAndWatchBid() {
+    const asked = vi.fn();
+    const { channels } = current().controller;
+    channels.selectPointStream.selectPointstreamDataStream.listen(asked);
+    for (const loading of [
+      channels.player1loadingStream.player1LoadingstreamDataStream,
+      channels.player2loadingStream.player2LoadingstreamDataStream,
+      channels.player4loadingStream.player4LoadingstreamDataStream,
+    ]) {
+      loading.listen((thinking) => thinking && asked());
+    }
+    void current().controller.cardDistributed();
+    return asked;
+  }
+
+  test('the chosen speed and turn clock reach the deal; a change counts from the next', async () => {
+    const table = renderTableScreen();
+    act(() => {
+      table.pace.setSpeed('fast');
+      table.pace.setTurnTimerSeconds(30);
+    });
+    await flush();
+    const first = current();
+    // The table was drawn before the change: this deal keeps the pace it started with.
+    expect(first.controller.turnTimerSeconds).toBe(15);
+
+    act(() => first.session.nextDeal([new ScoreModel(0, 0, 0, 0, 0, 0, 0, 0)]));
+    await flush();
+    expect(current().controller.turnTimerSeconds).toBe(30);
+    const asked = dealAndWatchBid();
+    // Dealing to bidding is 1500 ms at Normal, a third of it at Fast.
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(asked).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(asked).toHaveBeenCalledOnce();
+  });
+
+  test('a hidden page holds the game and it goes on where it stopped when shown', async () => {
+    const table = renderTableScreen();
+    await flush();
+    const asked = dealAndWatchBid();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    act(() => lifecycle.listener(false));
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(asked).not.toHaveBeenCalled();
+    act(() => lifecycle.listener(true));
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(asked).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(asked).toHaveBeenCalledOnce();
+    // The bid still awaited ends with the table, while the test's log is silent.
+    table.unmount();
+    await flush();
+  });
 });

@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import { CoinsProvider } from '../../providers/coins_provider';
+import { GamePaceProvider } from '../../providers/game_pace_provider';
 import type { DealState } from '../../providers/game_play_provider/deal_state';
+import { waitFactorOf } from '../../providers/game_play_provider/game_pace';
 import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
 import type { GameSession } from '../../providers/game_play_provider/game_session';
 import {
@@ -9,6 +11,7 @@ import {
   disposeGameChannels,
 } from '../../providers/game_play_provider/streams/game_channels';
 import { ProviderScope, useRead } from '../../providers/provider_scope';
+import { GameClock } from '../../services/game_clock';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
 import { SoundService } from '../../services/sound_service';
 import { type PlayTableArgs, tableRoutes } from '../../table_routes';
@@ -27,7 +30,10 @@ export interface TableScreenChildProps {
 export function TableScreenChild({ session, deal }: TableScreenChildProps) {
   const coinsProvider = useRead(CoinsProvider);
   const analytics = useRead(AnalyticsHelper);
+  const clock = useRead(GameClock);
+  const gamePace = useRead(GamePaceProvider);
   const [channels] = useState(createGameChannels);
+  // The pace is taken as the deal starts: a change in the settings counts from the next deal.
   const [controller] = useState(
     () =>
       new GamePlayProvider({
@@ -42,6 +48,9 @@ export function TableScreenChild({ session, deal }: TableScreenChildProps) {
         soundService: SoundService.instance,
         preferences: SharedPreferencesService,
         analytics,
+        delay: clock.wait,
+        waitFactor: waitFactorOf(gamePace.speed),
+        turnTimerSeconds: gamePace.turnTimerSeconds,
       }),
   );
   const scope = useMemo(() => [...Object.values(channels), controller], [channels, controller]);
