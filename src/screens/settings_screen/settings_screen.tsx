@@ -22,6 +22,7 @@ import { GameSwitch } from '../../widgets/game_switch';
 import { useNavigator } from '../../widgets/navigator';
 import { CustomRadioTile } from './custom_radio_tile';
 import { buildLanguages, type Language } from './language';
+import { PaceRows } from './pace_rows';
 import './settings_screen.css';
 import { controlFeedback } from '../../services/control_feedback';
 
@@ -171,6 +172,7 @@ export function SettingsScreen() {
             label={notificationLabel}
           />
         </CustomRadioTile>
+        <PaceRows />
       </div>
       <h2 className="settings-heading" id="settings-language-heading">
         <FitText maxLines={1} minFontPx={10}>
@@ -204,7 +206,7 @@ export function SettingsScreen() {
   );
 }
 
-/** The service's message, when it has one. */
+/** The service's message, shown even when it is empty, as the lobby shows it. */
 function showMessage(text: string | undefined): void {
-  if (text) makeToast(text);
+  makeToast(text ?? '');
 }
