@@ -1,4 +1,4 @@
-import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { AnalyticsHelper } from '../../../analytics/analytics_helper';
 import { assetUrl } from '../../../lib/asset_url';
 import {
@@ -18,8 +18,6 @@ import { useFrameSize, w } from '../../../widgets/design_units';
 import { useChannel } from '../../../widgets/use_channel';
 import { useTimers } from '../../../widgets/use_timers';
 
-/** A second tap within this time makes a double tap; a single tap waits it out. */
-export const DOUBLE_TAP_TIMEOUT_MS = 300;
 /** How long a played card takes to shrink away before its row closes up. */
 export const SHRINK_MS = 600;
 /** Pause between the tutorial turn opening and its coach mark. */
@@ -54,7 +52,10 @@ export interface CardWithPointProps {
   onFocusCard: (card: CardModel) => void;
 }
 
-/** One card of the human's hand: raise on a tap, play on a second tap or a double tap. */
+/**
+ * One card of the human's hand: a tap raises it at once and a tap on the raised card plays it,
+ * so a double tap plays a card without waiting for the double-tap interval.
+ */
 export function CardWithPoint({
   card,
   onRemoved,
@@ -82,7 +83,6 @@ export function CardWithPoint({
   const cardKey = useRef<HTMLButtonElement>(null);
   const tutorialCoachMark = useRef<CoachMarkHandle | undefined>(undefined);
   const cancelTutorialStart = useRef<(() => void) | undefined>(undefined);
-  const cancelSingleTap = useRef<(() => void) | undefined>(undefined);
   const sound = SoundService.instance;
 
   useEffect(
@@ -107,34 +107,12 @@ export function CardWithPoint({
     return !isTutorial || s.isTutorialSkipped;
   };
 
-  const onSingleTap = () => {
+  // Every tap counts at once, from a finger, the keyboard or assistive technology alike: the
+  // channel raises the card on the first and plays it on the next.
+  const onTap = () => {
     if (!acceptsTouch()) return;
     void sound.playSucessImpect();
     channels.cardTapCheckStream.selectCard(card.cardName);
-  };
-
-  const onDoubleTap = () => {
-    if (!acceptsTouch()) return;
-    void sound.playSucessImpect();
-    play();
-  };
-
-  const onClick = (event: MouseEvent) => {
-    // Keyboard and assistive technology click without a pointer (detail 0): one tap at once.
-    if (event.detail === 0) {
-      onSingleTap();
-      return;
-    }
-    if (cancelSingleTap.current) {
-      cancelSingleTap.current();
-      cancelSingleTap.current = undefined;
-      onDoubleTap();
-      return;
-    }
-    cancelSingleTap.current = timers.after(DOUBLE_TAP_TIMEOUT_MS, () => {
-      cancelSingleTap.current = undefined;
-      onSingleTap();
-    });
   };
 
   const showTutorial = () => {
@@ -228,7 +206,7 @@ export function CardWithPoint({
       aria-label={cardLabel(card, translate)}
       aria-disabled={!playable}
       tabIndex={tabbable ? 0 : -1}
-      onClick={onClick}
+      onClick={onTap}
       onFocus={() => onFocusCard(card)}
     >
       <img

@@ -10,7 +10,7 @@ import {
 import { CardType } from '../../../constants/card_enums';
 import type { CardModel } from '../../../models/card_model';
 import type { Localization } from '../../../translate/localization';
-import { DOUBLE_TAP_TIMEOUT_MS, SHRINK_MS } from './card_with_point';
+import { SHRINK_MS } from './card_with_point';
 import { handRows, PlayerHand } from './player_hand';
 
 let localization: Localization;
@@ -71,10 +71,10 @@ async function followSuit(suit: CardType | null) {
   await advance();
 }
 
-/** A finger tap; a single tap counts once the double-tap time has passed. */
+/** A finger tap, and the channel's answer to it. */
 async function tap(name: string) {
   fireEvent.click(cardView(name)!, { detail: 1 });
-  await advance(DOUBLE_TAP_TIMEOUT_MS);
+  await advance();
 }
 
 async function doubleTap(name: string) {
@@ -130,6 +130,18 @@ describe('taps in an ordinary deal', () => {
     ]);
   });
 
+  test('the first tap raises at once and a second one within the interval plays', async () => {
+    deal('QH 5S');
+    await openTurn();
+    fireEvent.click(cardView('heart_queen')!, { detail: 1 });
+    await advance(0);
+    expect(has('heart_queen', 'data-selected')).toBe(true);
+    expect(table.played).toEqual(['tap.mp3']);
+    fireEvent.click(cardView('heart_queen')!, { detail: 2 });
+    await advance(0);
+    expect(names(selections)).toEqual(['heart_queen']);
+  });
+
   test('a double tap plays an unraised card at once, and only once', async () => {
     deal('QH 5S');
     await openTurn();
@@ -137,7 +149,6 @@ describe('taps in an ordinary deal', () => {
     expect(names(selections)).toEqual(['heart_queen']);
     await advance(1000);
     expect(names(selections)).toEqual(['heart_queen']);
-    expect(has('heart_queen', 'data-selected')).toBe(false);
   });
 
   test.each([
