@@ -28,6 +28,7 @@ const mocks = vi.hoisted(() => ({
     typeof import('../../../tests/kits/lobby_test_kit').recordingNavigator
   >,
   lifecycle: undefined as ((active: boolean) => void) | undefined,
+  permission: 'granted' as NotificationPermission,
 }));
 
 vi.mock('../../widgets/navigator', () => ({
@@ -44,7 +45,7 @@ vi.mock('../../platform/app_lifecycle', () => ({
   },
 }));
 vi.mock('../../platform/notification_permission', () => ({
-  notificationPermission: async () => 'granted',
+  notificationPermission: async () => mocks.permission,
   requestNotificationPermission: async () => true,
   openAppSettings: async () => {},
 }));
@@ -55,6 +56,7 @@ let ads: ReturnType<typeof rewardedAds>;
 beforeEach(() => {
   vi.useFakeTimers();
   mocks.navigator = recordingNavigator();
+  mocks.permission = 'granted';
   feedback = recordFeedback();
   ads = rewardedAds();
 });
@@ -204,6 +206,34 @@ test('leaving the app silences it and loads an app-open ad; coming back shows on
   expect(log.lines).toEqual(expect.arrayContaining(['paused', 'resumed']));
   log.restore();
   sound.isSoundOn = true;
+});
+
+describe('the two start-up dialogs', () => {
+  const permissionDialog = () => document.querySelector('[data-dialog="permission"]');
+
+  async function lobbyWithNotificationsOff(announce: boolean) {
+    mocks.permission = 'denied';
+    const { holders } = lobbyHolders(1000);
+    if (announce) holders.newGame.setData('https://x.test/p.png', 'https://x.test/app', 'A Game');
+    renderWithHolders(holders, <DeckScreen />);
+    // The check looks again a second after the system prompt.
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
+  }
+
+  test('the permission dialog waits until the announcement has closed', async () => {
+    await lobbyWithNotificationsOff(true);
+    expect(lastPush(mocks.navigator, '/newGameAvailable')).toMatchObject({ name: 'A Game' });
+    expect(permissionDialog()).toBeNull();
+    await mocks.navigator.close('/newGameAvailable');
+    await settle();
+    expect(permissionDialog()).not.toBeNull();
+  });
+
+  test('with nothing to announce the permission dialog shows as before', async () => {
+    await lobbyWithNotificationsOff(false);
+    expect(mocks.navigator.pushed.map((push) => push.name)).not.toContain('/newGameAvailable');
+    expect(permissionDialog()).not.toBeNull();
+  });
 });
 
 describe('a game kept from an earlier start', () => {

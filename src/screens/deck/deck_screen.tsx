@@ -57,6 +57,8 @@ export function DeckScreen() {
   const startMoreGames = useMoreGames();
   const [permissionDialog, setPermissionDialog] = useState(false);
   const announced = useRef(false);
+  // The permission dialog waits until the announcement of the maker's newest game is over.
+  const [announcement, setAnnouncement] = useState<'due' | 'open' | 'over'>('due');
 
   useLobbyLifecycle();
   const offer = useSavedGameOffer();
@@ -84,20 +86,33 @@ export function DeckScreen() {
 
   // The announcement of the maker's newest game, once per lobby, after the offer of a kept game
   // (none when that game is taken up: the table is on top by then).
-  const { settled } = offer;
+  const { settled, resumed } = offer;
   useEffect(() => {
-    if (announced.current || !settled) return;
+    if (announced.current) return;
+    if (resumed) {
+      announced.current = true;
+      setAnnouncement('over');
+      return;
+    }
+    if (!settled) return;
     announced.current = true;
     const { downloadLink, imgLink, name } = newGame;
     devLog(downloadLink);
     devLog(imgLink);
-    if (downloadLink === '' || imgLink === '') return;
-    navigator.push('/newGameAvailable', {
-      download_link: downloadLink,
-      img_link: imgLink,
-      name,
-    });
-  }, [newGame, navigator, settled]);
+    if (downloadLink === '' || imgLink === '') {
+      setAnnouncement('over');
+      return;
+    }
+    setAnnouncement('open');
+    navigator
+      .push('/newGameAvailable', {
+        download_link: downloadLink,
+        img_link: imgLink,
+        name,
+      })
+      .catch((error: unknown) => devLog(`lobby: the announcement: ${String(error)}`))
+      .finally(() => setAnnouncement('over'));
+  }, [newGame, navigator, settled, resumed]);
 
   const drawNewGame = () => {
     userNames.generateUniqueName();
@@ -159,7 +174,7 @@ export function DeckScreen() {
       offer.dismiss();
       return 'handled';
     }
-    if (permissionDialog) {
+    if (permissionDialog && announcement === 'over') {
       setPermissionDialog(false);
       return 'handled';
     }
@@ -201,7 +216,10 @@ export function DeckScreen() {
 
   return (
     <div className={isLarge ? 'deck deck--large' : 'deck'}>
-      <div className="deck-content" inert={permissionDialog || offer.savedGame !== undefined}>
+      <div
+        className="deck-content"
+        inert={(permissionDialog && announcement === 'over') || offer.savedGame !== undefined}
+      >
         <DeckTopBar
           onAvatar={() => {
             controlFeedback('click', 'tap');
@@ -276,7 +294,7 @@ export function DeckScreen() {
       {offer.savedGame && (
         <ResumeDialog game={offer.savedGame} onResume={offer.resume} onAbandon={offer.abandon} />
       )}
-      {permissionDialog && !offer.savedGame && (
+      {permissionDialog && !offer.savedGame && announcement === 'over' && (
         <PermissionDialog
           onCancel={() => setPermissionDialog(false)}
           onRequest={() => {
