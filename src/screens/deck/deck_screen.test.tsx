@@ -14,6 +14,7 @@ import {
   toastText,
 } from '../../../tests/kits/lobby_test_kit';
 import { AppOpenAdManager } from '../../ads/app_open_ad_manager';
+import { storeUrl } from '../../platform/store_url';
 import type { SavedGame } from '../../providers/game_play_provider/saved_game';
 import { savedGameToJson } from '../../providers/game_play_provider/saved_game';
 import {
@@ -21,7 +22,7 @@ import {
   setPreferencesStore,
 } from '../../services/preferences_store';
 import { SoundService } from '../../services/sound_service';
-import { DeckScreen } from './deck_screen';
+import { DeckScreen, shareMessage } from './deck_screen';
 
 const mocks = vi.hoisted(() => ({
   navigator: undefined as unknown as ReturnType<
@@ -29,6 +30,8 @@ const mocks = vi.hoisted(() => ({
   >,
   lifecycle: undefined as ((active: boolean) => void) | undefined,
   permission: 'granted' as NotificationPermission,
+  shared: [] as { text: string; subject?: string }[],
+  opened: [] as string[],
 }));
 
 vi.mock('../../widgets/navigator', () => ({
@@ -44,6 +47,19 @@ vi.mock('../../platform/app_lifecycle', () => ({
     };
   },
 }));
+vi.mock('../../platform/share', () => ({
+  shareText: async (text: string, subject?: string) => {
+    mocks.shared.push({ text, subject });
+    return 'shared';
+  },
+}));
+vi.mock('../../platform/url_opener', () => ({
+  CANNOT_LAUNCH_URL: 'Can not launch url',
+  openUrl: (url: string) => {
+    mocks.opened.push(url);
+    return true;
+  },
+}));
 vi.mock('../../platform/notification_permission', () => ({
   notificationPermission: async () => mocks.permission,
   requestNotificationPermission: async () => true,
@@ -57,6 +73,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   mocks.navigator = recordingNavigator();
   mocks.permission = 'granted';
+  mocks.shared = [];
+  mocks.opened = [];
   feedback = recordFeedback();
   ads = rewardedAds();
 });
@@ -206,6 +224,15 @@ test('leaving the app silences it and loads an app-open ad; coming back shows on
   expect(log.lines).toEqual(expect.arrayContaining(['paused', 'resumed']));
   log.restore();
   sound.isSoundOn = true;
+});
+
+test('share sends the invitation with its subject; rate opens the store page here', async () => {
+  openLobby(100);
+  fireEvent.click(control('share'));
+  fireEvent.click(control('rate'));
+  await settle();
+  expect(mocks.shared).toEqual([{ text: shareMessage(), subject: 'Look what I made!' }]);
+  expect(mocks.opened).toEqual([storeUrl()]);
 });
 
 describe('the two start-up dialogs', () => {

@@ -11,6 +11,7 @@ import {
 } from '../../platform/notification_permission';
 import { shareText } from '../../platform/share';
 import { storeUrl } from '../../platform/store_url';
+import { CANNOT_LAUNCH_URL, openUrl } from '../../platform/url_opener';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { NewGameAvlCheckProvider } from '../../providers/new_game_avl_check_provider';
 import { useRead } from '../../providers/provider_scope';
@@ -150,7 +151,7 @@ export function DeckScreen() {
   const share = () => {
     controlFeedback('click', 'medium');
     void analytics.shareEvent();
-    shareText(shareMessage())
+    shareText(shareMessage(), SHARE_SUBJECT)
       .then((outcome) => {
         if (outcome === 'copied') makeToast(translate('share_copied'));
         else if (outcome === 'failed') devLog('lobby: sharing failed');
@@ -163,7 +164,10 @@ export function DeckScreen() {
     void analytics.appReviewEvent();
     requestReview()
       .then((requested) => {
-        if (!requested) devLog('lobby: in-app review is not available');
+        if (requested) return;
+        // Without an in-app review the store page takes the rating.
+        devLog('lobby: in-app review is not available; opening the store page');
+        if (!openUrl(storeUrl())) makeToast(CANNOT_LAUNCH_URL);
       })
       .catch((error) => devLog(`lobby: review: ${String(error)}`));
   };
