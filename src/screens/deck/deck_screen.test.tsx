@@ -226,6 +226,13 @@ test('leaving the app silences it and loads an app-open ad; coming back shows on
   sound.isSoundOn = true;
 });
 
+test('beside help, the rules control opens the rules page', () => {
+  openLobby(0);
+  fireEvent.click(screen.getByRole('button', { name: 'how_to_play' }));
+  expect(lastPush(mocks.navigator, '/howToPlayScreen')).toEqual({});
+  expect(mocks.navigator.pushed.map((push) => push.name)).toEqual(['/howToPlayScreen']);
+});
+
 test('share sends the invitation with its subject; rate opens the store page here', async () => {
   openLobby(100);
   fireEvent.click(control('share'));

@@ -34,6 +34,7 @@ import { useLobbyLifecycle } from './use_lobby_lifecycle';
 import { useMoreGames } from './use_more_games';
 import { useSavedGameOffer } from './use_saved_game_offer';
 import './deck_screen.css';
+import './deck_rules_button.css';
 import { assetUrl } from '../../lib/asset_url';
 import type { AppRouteArgs } from '../../route_args';
 
@@ -256,28 +257,44 @@ export function DeckScreen() {
         </div>
         <div className="deck-tiles">
           {tiles.map((tile) => (
-            <button
-              key={tile.control}
-              type="button"
-              className="deck-tile"
-              data-control={tile.control}
-              onClick={tileActions[tile.control]}
-            >
-              <img
-                className="deck-tile-picture"
-                src={assetUrl(`assets/deck/${tile.picture}.png`)}
-                alt=""
-                draggable={false}
-              />
-              <span
-                className="deck-tile-plate"
-                style={{ backgroundImage: `url("${assetUrl(`assets/deck/${tile.plate}.png`)}")` }}
+            <div key={tile.control} className="deck-tile-place">
+              {tile.control === 'help' && (
+                <button
+                  type="button"
+                  className="deck-rules-button"
+                  data-control="how_to_play"
+                  aria-label={translate('how_to_play')}
+                  title={translate('how_to_play')}
+                  onClick={() => {
+                    controlFeedback('click', 'tap');
+                    navigator.push('/howToPlayScreen');
+                  }}
+                >
+                  <img src={assetUrl('assets/cards/spade_ace.png')} alt="" draggable={false} />
+                </button>
+              )}
+              <button
+                type="button"
+                className="deck-tile"
+                data-control={tile.control}
+                onClick={tileActions[tile.control]}
               >
-                <FitText className="deck-tile-label" maxLines={2} minFontPx={8}>
-                  {translate(tile.label)}
-                </FitText>
-              </span>
-            </button>
+                <img
+                  className="deck-tile-picture"
+                  src={assetUrl(`assets/deck/${tile.picture}.png`)}
+                  alt=""
+                  draggable={false}
+                />
+                <span
+                  className="deck-tile-plate"
+                  style={{ backgroundImage: `url("${assetUrl(`assets/deck/${tile.plate}.png`)}")` }}
+                >
+                  <FitText className="deck-tile-label" maxLines={2} minFontPx={8}>
+                    {translate(tile.label)}
+                  </FitText>
+                </span>
+              </button>
+            </div>
           ))}
         </div>
         <div className="deck-round-buttons">

@@ -191,3 +191,18 @@ test('the speed and turn clock rows mark the stored choice and keep a new one', 
     'haptic:light',
   ]);
 });
+
+test('the how-to-play row opens the rules page', () => {
+  renderInScope(
+    [
+      new SoundProvider(SoundService.instance),
+      new NotificationStatusProvider(),
+      AnalyticsHelper.instance,
+      new GamePaceProvider(),
+    ],
+    <SettingsScreen />,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'how_to_play' }));
+  expect(mocks.navigator.push).toHaveBeenCalledWith('/howToPlayScreen');
+  expect(feedback.events).toEqual(['click_btn.mp3', 'haptic:light']);
+});

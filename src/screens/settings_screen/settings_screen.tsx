@@ -23,6 +23,7 @@ import { useNavigator } from '../../widgets/navigator';
 import { CustomRadioTile } from './custom_radio_tile';
 import { buildLanguages, type Language } from './language';
 import { PaceRows } from './pace_rows';
+import { RulesRow } from './rules_row';
 import './settings_screen.css';
 import { controlFeedback } from '../../services/control_feedback';
 
@@ -173,6 +174,7 @@ export function SettingsScreen() {
           />
         </CustomRadioTile>
         <PaceRows />
+        <RulesRow />
       </div>
       <h2 className="settings-heading" id="settings-language-heading">
         <FitText maxLines={1} minFontPx={10}>
