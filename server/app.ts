@@ -121,8 +121,9 @@ function answerClientError(this: FastifyInstance, error: NodeJS.ErrnoException, 
 }
 
 /**
- * One short "info" line per request, when it is answered (the framework's own are two long
- * ones), so an operator can turn request lines off with the level.
+ * One short line per request, when it is answered (the framework's own are two long ones): at
+ * "info" for the service's own `/api/` requests and every failure, at "debug" for the game's
+ * files, so that the lines `npm start` prints to open the game are not buried under them.
  */
 class RequestLines extends LogController {
   override incomingRequest() {}
@@ -139,7 +140,8 @@ class RequestLines extends LogController {
       ms: Math.round(res.elapsedTime * 10) / 10,
     };
     if (error) request.log.error({ ...line, err: error }, 'request failed');
-    else request.log.info(line, 'request');
+    else if (isApiPath(request.url)) request.log.info(line, 'request');
+    else request.log.debug(line, 'request');
   }
 }
 
