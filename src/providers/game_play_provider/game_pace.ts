@@ -15,6 +15,16 @@ export function waitFactorOf(speed: GameSpeed): number {
   return waitFactors[speed];
 }
 
+/**
+ * The table's animations: slower at Slow, and at Fast short enough for the flights to end
+ * within the pauses cut to a third. The engine itself never animates.
+ */
+const motionFactors: Readonly<Record<GameSpeed, number>> = { slow: 2, normal: 1, fast: 1 / 2 };
+
+export function motionFactorOf(speed: GameSpeed): number {
+  return motionFactors[speed];
+}
+
 export function isGameSpeed(value: unknown): value is GameSpeed {
   return gameSpeeds.includes(value as GameSpeed);
 }

@@ -16,12 +16,14 @@ import { setDevLogSink } from '../../services/dev_log';
 import type { Localization } from '../../translate/localization';
 import { Navigator, type RouteTable } from '../../widgets/navigator';
 import { dispatchSystemBack } from '../../widgets/system_back';
+import { useTableMotion } from '../../widgets/table_motion';
 import { TableScreen } from './table_screen';
 
 const built: {
   controller: GamePlayProvider;
   loading: Player1LoadingStream;
   session: GameSession;
+  motion: number;
 }[] = [];
 
 function TableViewProbe() {
@@ -29,6 +31,7 @@ function TableViewProbe() {
     controller: useRead(GamePlayProvider),
     loading: useRead(Player1LoadingStream),
     session: useRead(GameSession),
+    motion: useTableMotion(),
   });
   return null;
 }
@@ -164,11 +167,11 @@ describe('the pace of the game', () => {
     await flush();
     const first = current();
     // The table was drawn before the change: this deal keeps the pace it started with.
-    expect(first.controller.turnTimerSeconds).toBe(15);
+    expect([first.controller.turnTimerSeconds, first.motion]).toEqual([15, 1]);
 
     act(() => first.session.nextDeal([new ScoreModel(0, 0, 0, 0, 0, 0, 0, 0)]));
     await flush();
-    expect(current().controller.turnTimerSeconds).toBe(30);
+    expect([current().controller.turnTimerSeconds, current().motion]).toEqual([30, 0.5]);
     const asked = dealAndWatchBid();
     // Dealing to bidding is 1500 ms at Normal, a third of it at Fast.
     await act(() => vi.advanceTimersByTimeAsync(499));

@@ -3,7 +3,7 @@ import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { GamePaceProvider } from '../../providers/game_pace_provider';
 import type { DealState } from '../../providers/game_play_provider/deal_state';
-import { waitFactorOf } from '../../providers/game_play_provider/game_pace';
+import { motionFactorOf, waitFactorOf } from '../../providers/game_play_provider/game_pace';
 import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
 import type { GameSession } from '../../providers/game_play_provider/game_session';
 import {
@@ -16,6 +16,7 @@ import { SharedPreferencesService } from '../../services/shared_preferences_serv
 import { SoundService } from '../../services/sound_service';
 import { type PlayTableArgs, tableRoutes } from '../../table_routes';
 import { Navigator } from '../../widgets/navigator';
+import { TableMotion } from '../../widgets/table_motion';
 
 export interface TableScreenChildProps {
   session: GameSession;
@@ -53,7 +54,11 @@ export function TableScreenChild({ session, deal }: TableScreenChildProps) {
         turnTimerSeconds: gamePace.turnTimerSeconds,
       }),
   );
-  const scope = useMemo(() => [...Object.values(channels), controller], [channels, controller]);
+  const [motion] = useState(() => new TableMotion(motionFactorOf(gamePace.speed)));
+  const scope = useMemo(
+    () => [...Object.values(channels), controller, motion],
+    [channels, controller, motion],
+  );
   const [playTableArgs] = useState<PlayTableArgs>(() => ({
     totalBidPoint: session.stake,
     isTutorial: session.mode.kind === 'tutorial',

@@ -15,6 +15,7 @@ import { cardLabel } from '../../../translate/card_label';
 import { useTranslate } from '../../../translate/localization_root';
 import { type CoachMarkHandle, showCoachMark } from '../../../widgets/coach_mark';
 import { useFrameSize, w } from '../../../widgets/design_units';
+import { scaledMotionMs, useTableMotion } from '../../../widgets/table_motion';
 import { useChannel } from '../../../widgets/use_channel';
 import { useTimers } from '../../../widgets/use_timers';
 
@@ -70,6 +71,7 @@ export function CardWithPoint({
   const translate = useTranslate();
   const { isLarge } = useFrameSize();
   const timers = useTimers();
+  const motion = useTableMotion();
   const { channels } = controller;
 
   const [state, setState] = useState(initialState);
@@ -176,7 +178,7 @@ export function CardWithPoint({
       tutorialCoachMark.current?.finish();
       tutorialCoachMark.current = undefined;
     }
-    timers.after(SHRINK_MS, () => onRemoved(card));
+    timers.after(scaledMotionMs(SHRINK_MS, motion), () => onRemoved(card));
   });
 
   const isDisabled = turn.isDisabled(card);
@@ -190,7 +192,9 @@ export function CardWithPoint({
     state.isSelected ? 'hand-card--raised' : '',
     state.isShrinking ? 'hand-card--shrinking' : '',
   ];
-  const style = { '--enter-delay': `${enterIndex * ENTRANCE_STEP_MS}ms` } as CSSProperties;
+  const style = {
+    '--enter-delay': `${scaledMotionMs(enterIndex * ENTRANCE_STEP_MS, motion)}ms`,
+  } as CSSProperties;
 
   return (
     <button

@@ -22,13 +22,17 @@ let table: ReturnType<typeof tableFixture>;
 let selections: CardModel[];
 
 /** A dealt hand on screen; the test plays the controller's part on the channels. */
-function deal(hand: string, options: { isTutorial?: boolean; tutorialOrder?: string } = {}) {
+function deal(
+  hand: string,
+  options: { isTutorial?: boolean; tutorialOrder?: string; motion?: number } = {},
+) {
   const dealt = cards(hand);
   table = tableFixture(localization, {
     roundNumber: dealt.length,
     isTutorial: options.isTutorial,
     hand,
     tutorialOrder: options.tutorialOrder,
+    motion: options.motion,
   });
   const { channels } = table;
   selections = [];
@@ -215,6 +219,19 @@ describe('what the controller tells the hand', () => {
     expect(has('diamond_five', 'data-dimmed') || has('heart_queen', 'data-dimmed')).toBe(false);
     await followSuit(CardType.heart);
     expect(has('diamond_five', 'data-trump')).toBe(false);
+  });
+
+  test.each([
+    [2, 2 * SHRINK_MS],
+    [0.5, SHRINK_MS / 2],
+  ])('at the pace %s the played card takes %i ms to shrink away', async (motion, ms) => {
+    deal('QH 5S 9D', { motion });
+    await openTurn();
+    table.channels.player3cardThrowStream.throwCard(cards('5S')[0]);
+    await advance(ms - 1);
+    expect(cardView('spade_five')).not.toBeNull();
+    await advance(1);
+    expect(cardView('spade_five')).toBeNull();
   });
 
   test('the played card shrinks away, then leaves its row; the others stay', async () => {
