@@ -21,6 +21,8 @@ export interface TableState {
   trick: string[];
   /** The cards in the human's hand. */
   hand: string[];
+  /** The seats whose thinking indicator shows. */
+  thinking: string[];
 }
 
 /** The table's own view, where the hand is (the bid dialog, a route of its own, shows small copies of it). */
@@ -65,6 +67,9 @@ export async function readTable(page: Page): Promise<TableState> {
       hand: [
         ...document.querySelectorAll<HTMLElement>(`${table} [data-card]:not([data-trick-seat])`),
       ].map((card) => card.dataset.card ?? ''),
+      thinking: [...document.querySelectorAll<HTMLElement>('[data-seat]')]
+        .filter((seat) => seat.querySelector('[data-thinking]') !== null)
+        .map((seat) => seat.dataset.seat ?? ''),
     };
   }, TABLE_VIEW);
 }
