@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { english, lobby, openLobby, route, runUntil } from './lobby_driver';
-import { openApp, reachLobby, startApp, TABLE_VIEW } from './table_driver';
+import { openApp, playGame, reachLobby, startApp, TABLE_VIEW } from './table_driver';
 
 test.describe.configure({ timeout: 300_000 });
 // Notifications allowed: no permission dialog covers the lobby, unless a test refuses them.
@@ -179,4 +179,21 @@ test('how to play opens from the lobby and from the settings, in the chosen lang
   await settings.getByRole('button', { name: tamil.how_to_play }).click();
   await runUntil(page, rules.getByRole('heading', { name: tamil.how_to_play }));
   await expect(rules).toContainText(tamil.rules_follow);
+});
+
+test('a tap raises a card at once, with the clock standing still, and the next tap plays it', async ({
+  page,
+}) => {
+  await openApp(page);
+  const turn = await playGame(page, {
+    until: (state) => state.timer !== null && state.playable.length >= 2,
+    stepMs: 250,
+  });
+  const card = page.locator(`${TABLE_VIEW} [data-card="${turn.playable[0]}"]`);
+  await card.click();
+  await expect(card).toHaveAttribute('data-selected', '');
+  await card.click();
+  await expect(
+    page.locator(`[data-trick-seat="3"][data-card="${turn.playable[0]}"]`),
+  ).toBeAttached();
 });
