@@ -52,7 +52,6 @@ function ChoiceRow<T>({
                 name={name}
                 checked={selected}
                 data-control={choice.control}
-                data-selected={selected ? '' : undefined}
                 onChange={() => {
                   controlFeedback('click', 'tap');
                   onChoose(choice.value);
