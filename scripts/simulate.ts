@@ -1,6 +1,6 @@
 // Plays complete games headless and prints how each seat fared, with 95 % intervals.
 // Usage: npm run simulate -- --games N --seed S [--level default|strong] [--seats 1,2,4]
-//        [--deals D] [--workers W]
+//        [--deals D] [--workers W] [--speed slow|normal|fast]
 // The level goes to the seats listed (by default the three computer seats; seat 3 is the
 // human's, played as the table's timer plays it). The strong level samples D deals per card.
 // With W workers the games are split into W runs, run w seeded with S + w.
@@ -8,10 +8,11 @@ import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { type BotLevel, isBotLevel } from '../src/providers/game_play_provider/bot_level';
+import { isGameSpeed, waitFactorOf } from '../src/providers/game_play_provider/game_pace';
 import { emptyTally, type GamesRequest, playGames, type SeatTally } from './simulate_games';
 
 const usage =
-  'usage: npm run simulate -- --games <positive integer> --seed <integer> [--level default|strong] [--seats 1,2,4] [--deals <positive integer>] [--workers <positive integer>]';
+  'usage: npm run simulate -- --games <positive integer> --seed <integer> [--level default|strong] [--seats 1,2,4] [--deals <positive integer>] [--workers <positive integer>] [--speed slow|normal|fast]';
 
 const { values } = parseArgs({
   options: {
@@ -21,6 +22,7 @@ const { values } = parseArgs({
     seats: { type: 'string', default: '1,2,4' },
     deals: { type: 'string', default: '200' },
     workers: { type: 'string', default: '1' },
+    speed: { type: 'string', default: 'normal' },
   },
 });
 const games = Number(values.games);
@@ -35,12 +37,15 @@ if (
   !isBotLevel(values.level) ||
   !chosenSeats.every((seat) => [1, 2, 3, 4].includes(seat)) ||
   !positive(deals) ||
-  !positive(workers)
+  !positive(workers) ||
+  !isGameSpeed(values.speed)
 ) {
   console.error(usage);
   process.exit(2);
 }
 const level: BotLevel = values.level;
+const { speed } = values;
+const waitFactor = waitFactorOf(speed);
 const levels = [1, 2, 3, 4].map((seat) => (chosenSeats.includes(seat) ? level : 'default'));
 
 /** Run w plays its share of the games from seed + w, in a child process when there are several. */
@@ -51,6 +56,7 @@ function requests(): GamesRequest[] {
     seed: seed + w,
     levels,
     deals,
+    waitFactor,
   }));
 }
 
@@ -98,6 +104,10 @@ function meanTotal(tally: SeatTally): string {
 const seedText = runs.length === 1 ? `seed ${seed}` : `seeds ${seed}-${seed + runs.length - 1}`;
 const strongText = levels.includes('strong') ? `, strong: ${deals} deals sampled a card` : '';
 console.log(`${games} games, ${seedText}${strongText}, ${seconds.toFixed(2)} s`);
+const minutesPerGame = (ms: number) => (ms / games / 60_000).toFixed(1);
+console.log(
+  `waits per game at ${speed} speed: ${minutesPerGame(tallies[0].waitedMs)} min, of which the computer seats think ${minutesPerGame(tallies[0].thinkingMs)} min`,
+);
 console.log(
   'seat            level     wins                    mean total     exact bids        ms a card',
 );

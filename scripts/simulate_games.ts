@@ -19,6 +19,8 @@ export interface GamesRequest {
   levels: readonly BotLevel[];
   /** Deals the strong level samples for each card: a fixed count, so that a run repeats. */
   deals: number;
+  /** The game's speed as a factor of its waits (1: Normal). */
+  waitFactor: number;
 }
 
 export interface SeatTally {
@@ -29,10 +31,23 @@ export interface SeatTally {
   deals: number;
   choices: number;
   choiceMs: number;
+  /** The game's waits (counted, not waited) and, among them, computer seats' thinking. */
+  waitedMs: number;
+  thinkingMs: number;
 }
 
 export function emptyTally(): SeatTally {
-  return { wins: 0, totals: 0, totalSquares: 0, exact: 0, deals: 0, choices: 0, choiceMs: 0 };
+  return {
+    wins: 0,
+    totals: 0,
+    totalSquares: 0,
+    exact: 0,
+    deals: 0,
+    choices: 0,
+    choiceMs: 0,
+    waitedMs: 0,
+    thinkingMs: 0,
+  };
 }
 
 export async function playGames(request: GamesRequest): Promise<SeatTally[]> {
@@ -65,10 +80,21 @@ export async function playGames(request: GamesRequest): Promise<SeatTally[]> {
       ? () => strong.bid(seatViewOf((controller as GamePlayProvider).state, 3), random)
       : undefined;
 
+  // The waits are counted, not waited: the human answers at once, so this is the time a player
+  // spends waiting for the game. A computer seat's thinking is never shorter than 3 s at Normal,
+  // every other wait never longer than 2 s. They are the game's, kept on seat 1's tally.
+  const { waitFactor } = request;
+  const countWait = async (ms: number) => {
+    tallies[0].waitedMs += ms;
+    if (ms >= 3000 * waitFactor) tallies[0].thinkingMs += ms;
+  };
+
   for (let game = 0; game < request.games; game++) {
     const { result, scores } = await playHeadlessGame({
       random,
       log: () => {},
+      delay: countWait,
+      waitFactor,
       botPolicy,
       selectCard,
       chooseBid,

@@ -343,6 +343,17 @@ describe('logs', () => {
     }
     await app.close();
 
+    // Requests outside /api/ (the game's files) are logged only at debug.
+    for (const level of ['info', 'debug'] as const) {
+      await app.close();
+      const lines = await logged(level);
+      await app.inject({ method: 'GET', url: '/' });
+      expect(lines.map((line) => JSON.parse(line).msg)).toEqual(
+        level === 'info' ? [] : ['request'],
+      );
+    }
+    await app.close();
+
     const warn = await logged('warn');
     await post('update-device-token', register);
     await post('update-device-token', { ...register, app_id: '' });

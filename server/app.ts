@@ -9,6 +9,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { isApiPath } from './api_path';
 import { RETRY_AFTER_S, refusal } from './envelope';
 import { parseFormBody } from './form_body';
 import { BadFieldError, hasControlCharacter } from './form_fields';
@@ -83,10 +84,6 @@ function clientErrorMessage(error: FastifyError): string {
 function isPageRequest(path: string, accept: string | undefined): boolean {
   const lastSegment = path.slice(path.lastIndexOf('/') + 1);
   return !lastSegment.includes('.') || (accept ?? '').includes('text/html');
-}
-
-function isApiPath(url: string): boolean {
-  return url.startsWith('/api/') || url === '/api' || url.startsWith('/api?');
 }
 
 /** What is wrong with the request's address or headers, before any route looks at it. */

@@ -1,10 +1,12 @@
 import { type FastifyReply, type FastifyRequest, LogController } from 'fastify';
+import { isApiPath } from './api_path';
 
 /**
- * One short "info" line per request, when it is answered (the framework's own are two long
- * ones), so an operator can turn request lines off with the level. Requests refused because
- * the storage cannot serve them get their line at "debug": the storage's change of state is
- * told once instead, with their number.
+ * One short line per request, when it is answered (the framework's own are two long ones): at
+ * "info" for the service's own `/api/` requests and every failure, at "debug" for the game's
+ * files, so that the lines `npm start` prints to open the game are not buried under them.
+ * Requests refused because the storage cannot serve them get their line at "debug" too: the
+ * storage's change of state is told once instead, with their number.
  */
 export class RequestLines extends LogController {
   constructor(private readonly refusedForStorage: WeakSet<FastifyRequest>) {
@@ -25,7 +27,8 @@ export class RequestLines extends LogController {
       ms: Math.round(res.elapsedTime * 10) / 10,
     };
     if (error) request.log.error({ ...line, err: error }, 'request failed');
-    else if (this.refusedForStorage.has(request)) request.log.debug(line, 'request');
-    else request.log.info(line, 'request');
+    else if (isApiPath(request.url) && !this.refusedForStorage.has(request))
+      request.log.info(line, 'request');
+    else request.log.debug(line, 'request');
   }
 }

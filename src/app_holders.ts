@@ -4,6 +4,7 @@ import { AdHelperProvider } from './providers/ad_helper_provider';
 import { AvatarProvider } from './providers/avatar_provider';
 import { BotLevelProvider } from './providers/bot_level_provider';
 import { CoinsProvider } from './providers/coins_provider';
+import { GamePaceProvider } from './providers/game_pace_provider';
 import { NewGameAvlCheckProvider } from './providers/new_game_avl_check_provider';
 import { NotificationStatusProvider } from './providers/notification_status_provider';
 import { RedrawProvider } from './providers/redraw_provider';
@@ -22,6 +23,7 @@ export interface AppHolders {
   adHelper: AdHelperProvider;
   analytics: AnalyticsHelper;
   botLevel: BotLevelProvider;
+  gamePace: GamePaceProvider;
 }
 
 export function createAppHolders(): AppHolders {
@@ -36,6 +38,7 @@ export function createAppHolders(): AppHolders {
     adHelper: new AdHelperProvider(),
     analytics: new AnalyticsHelper(),
     botLevel: new BotLevelProvider(),
+    gamePace: new GamePaceProvider(),
   };
 }
 
@@ -47,7 +50,7 @@ export function createAppHolders(): AppHolders {
 export function loadAppHolders(
   holders: Pick<
     AppHolders,
-    'userName' | 'avatar' | 'sound' | 'notificationStatus' | 'coins' | 'botLevel'
+    'userName' | 'avatar' | 'sound' | 'notificationStatus' | 'coins' | 'botLevel' | 'gamePace'
   >,
 ): Promise<void> {
   const loads: [string, () => Promise<void>][] = [
@@ -57,6 +60,7 @@ export function loadAppHolders(
     ['notification status', () => holders.notificationStatus.loadNotificationStatus()],
     ['coins', () => holders.coins.getInitialData()],
     ['computer level', () => holders.botLevel.loadBotLevel()],
+    ['game pace', () => holders.gamePace.loadGamePace()],
   ];
   const issued = loads.map(([name, load]) =>
     (async () => load())().catch((error: unknown) => recordError(error, `holders: ${name}`)),

@@ -9,6 +9,7 @@ test('the app navigator knows exactly the app-level screens', () => {
       '/deckScreen',
       '/playTableScreen',
       '/settingsScreen',
+      '/howToPlayScreen',
       '/tableScreen',
       '/selectAvatarScreen',
       '/editNameScreen',

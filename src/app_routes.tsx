@@ -26,6 +26,13 @@ const settingsScreen = lazyPage(
   () => import('./screens/settings_screen/settings_screen').then((module) => module.SettingsScreen),
   'settings',
 );
+const howToPlayScreen = lazyPage(
+  () =>
+    import('./screens/how_to_play_screen/how_to_play_screen').then(
+      (module) => module.HowToPlayScreen,
+    ),
+  'rules page',
+);
 const selectAvatarScreen = lazyPage(
   () =>
     import('./screens/select_avatar_screen/select_avatar_screen').then(
@@ -110,6 +117,7 @@ export const appRoutes: RouteTable<AppRouteArgs> = {
   },
   '/playTableScreen': { page: () => playTableAskScreen.render({}), transition: 'slide' },
   '/settingsScreen': { page: () => settingsScreen.render({}), transition: 'slide' },
+  '/howToPlayScreen': { page: () => howToPlayScreen.render({}), transition: 'slide' },
   '/tableScreen': {
     page: (args) => tableScreen.render(tableArguments(args)),
     transition: 'scale',

@@ -33,6 +33,8 @@ export interface AppRouteArgs {
   '/deckScreen': undefined;
   '/playTableScreen': undefined;
   '/settingsScreen': undefined;
+  /** The rules page. */
+  '/howToPlayScreen': undefined;
   '/tableScreen': TableScreenArgs | undefined;
   '/selectAvatarScreen': undefined;
   '/editNameScreen': undefined;

@@ -17,6 +17,10 @@ export const PreferenceKeys = {
   savedGame: 'savedGame',
   /** How well the computer seats play: "default" or "strong". */
   botLevel: 'botLevel',
+  /** The game's speed: "slow", "normal" or "fast"; normal when absent. */
+  gameSpeed: 'gameSpeed',
+  /** The human's turn clock in seconds: 15, 30, or 0 for none; 15 when absent. */
+  turnTimerSeconds: 'turnTimerSeconds',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

@@ -91,6 +91,8 @@ describe('SharedPreferencesService', () => {
       'isRatingDiaplayedDialog',
       'savedGame',
       'botLevel',
+      'gameSpeed',
+      'turnTimerSeconds',
     ]);
   });
 });

@@ -110,8 +110,41 @@ export const interfaceKeys = [
 
 export type InterfaceKey = (typeof interfaceKeys)[number];
 
+/** Texts of the player's aids: the pace options, the bid dialog's view of the deal, the rules page. */
+export const playerAidKeys = [
+  'game_speed',
+  'speed_slow',
+  'speed_normal',
+  'speed_fast',
+  'turn_timer',
+  'turn_timer_seconds',
+  'turn_timer_off',
+  'how_to_play',
+  'bid_hand',
+  'bid_earlier',
+  'bid_you_first',
+  'result_you',
+  'table_locked',
+  'ad_skip_forfeit',
+  'rules_rounds_title',
+  'rules_rounds',
+  'rules_trump_title',
+  'rules_trump',
+  'rules_follow_title',
+  'rules_follow',
+  'rules_bid_title',
+  'rules_bid',
+  'rules_score_title',
+  'rules_score',
+  'rules_pot_title',
+  'rules_pot',
+] as const;
+
+export type PlayerAidKey = (typeof playerAidKeys)[number];
+
 /** Every key a language file holds: exactly these, no more. */
-export const allTranslationKeys: readonly (TranslationKey | InterfaceKey)[] = [
+export const allTranslationKeys: readonly (TranslationKey | InterfaceKey | PlayerAidKey)[] = [
   ...translationKeys,
   ...interfaceKeys,
+  ...playerAidKeys,
 ];

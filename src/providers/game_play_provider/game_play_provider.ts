@@ -33,6 +33,7 @@ import {
 } from './deal_steps';
 import { dealHands } from './dealing';
 import { type GameMode, gameModeOf } from './game_mode';
+import { defaultTurnTimerSeconds, scaledWaitMs, type TurnTimerSeconds } from './game_pace';
 import { type GameCoinsWallet, GameSession } from './game_session';
 import { HumanTurn } from './human_turn';
 import {
@@ -109,6 +110,10 @@ export interface GamePlayProviderOptions extends GameChannels {
   random?: () => number;
   /** Every wait of the game goes through this. */
   delay?: (ms: number) => Promise<void>;
+  /** Every wait of the deal is this many times as long (the game's speed); 1 when absent. */
+  waitFactor?: number;
+  /** The human's turn clock in seconds, 0 for none; 15 when absent. */
+  turnTimerSeconds?: TurnTimerSeconds;
   /** Runs one computer card choice (a background worker in the browser). */
   selectCard?: BotRunner;
   /** How the computer seats play this deal; the fixed rule when absent. */
@@ -147,6 +152,8 @@ export class GamePlayProvider extends ChangeNotifier {
   private readonly preferences: GamePreferences;
   private readonly analytics: GameAnalytics;
   private readonly delay: (ms: number) => Promise<void>;
+  private readonly waitFactor: number;
+  private readonly chosenTurnSeconds: TurnTimerSeconds;
   private readonly selectCard: BotRunner;
   private readonly botPolicy: BotPolicy;
   private readonly log: (line: string) => void;
@@ -170,11 +177,13 @@ export class GamePlayProvider extends ChangeNotifier {
         (options.random && stateOfRandom(options.random)) ?? newDealSeed(Math.random),
       );
     this.random = options.random ?? seededRandom(this._state.rng);
+    this.log = options.log ?? devLog;
     this.delay = options.delay ?? delay;
+    this.waitFactor = validWaitFactor(options.waitFactor, this.log);
+    this.chosenTurnSeconds = options.turnTimerSeconds ?? defaultTurnTimerSeconds;
     this.selectCard = options.selectCard ?? defaultBotRunner;
     this.botLevel = this.mode.chosenLevel ? (options.botLevel ?? 'default') : 'default';
     this.botPolicy = options.botPolicy ?? botPolicyOfLevel(this.botLevel);
-    this.log = options.log ?? devLog;
     this.session =
       options.session ??
       new GameSession({
@@ -216,6 +225,11 @@ export class GamePlayProvider extends ChangeNotifier {
 
   get isTutorial(): boolean {
     return this.mode.kind === 'tutorial';
+  }
+
+  /** Seconds of the human's turn clock in this deal; 0 when nothing is played for the human by time. */
+  get turnTimerSeconds(): TurnTimerSeconds {
+    return this.mode.turnTimer ? this.chosenTurnSeconds : 0;
   }
 
   get selectedHukumCard(): CardType {
@@ -337,7 +351,7 @@ export class GamePlayProvider extends ChangeNotifier {
     if (phase === 'dealing') return;
     if (phase === 'bidding') {
       try {
-        if (bidsPlaced(this._state) === 0) await this.delay(1500);
+        if (bidsPlaced(this._state) === 0) await this.wait(1500);
       } catch (error) {
         this.log(String(error));
         return;
@@ -365,7 +379,7 @@ export class GamePlayProvider extends ChangeNotifier {
       this.distributeCardsToPlayers();
       this.notifyListenerWithSafety();
       this.commit();
-      await this.delay(1500);
+      await this.wait(1500);
     } catch (error) {
       this.log(String(error));
       return;
@@ -410,7 +424,7 @@ export class GamePlayProvider extends ChangeNotifier {
         this.notifyListenerWithSafety();
         this.commit();
       }
-      await this.delay(2000);
+      await this.wait(2000);
     } catch (error) {
       this.log(String(error));
       return;
@@ -447,7 +461,7 @@ export class GamePlayProvider extends ChangeNotifier {
   }
 
   _waitForRandomtime(): Promise<void> {
-    return this.delay(thinkingTimeMs(this.random));
+    return this.wait(thinkingTimeMs(this.random));
   }
 
   // Trick play
@@ -480,7 +494,7 @@ export class GamePlayProvider extends ChangeNotifier {
   }
 
   cardTurnDelay(): Promise<void> {
-    return this.delay(700);
+    return this.wait(700);
   }
 
   _player1ThrowCard(thrown: readonly CardModel[]): Promise<CardModel> {
@@ -574,7 +588,7 @@ export class GamePlayProvider extends ChangeNotifier {
     const { thrown } = turn;
     const wait = automaticThrowWaitMs(this.player3RemainingCards, thrown);
     if (wait === undefined) return;
-    this.delay(wait).then(
+    this.wait(wait).then(
       () => {
         if (this.player3Turn !== turn) {
           this.log('the automatic throw armed for an earlier turn reaches no waiting turn');
@@ -680,12 +694,12 @@ export class GamePlayProvider extends ChangeNotifier {
   private async closeTrick(): Promise<void> {
     if (this._state.trickWinner === null) {
       const winner = trickWinnerOf(this._state);
-      await this.delay(950);
+      await this.wait(950);
       this.channels.winningStream.addEvent(winner - 1);
       this.updatePoints(winner);
     }
     const winner = this._state.trickWinner as Seat;
-    await this.delay(1000);
+    await this.wait(1000);
     this._setOrderOfTurn(winner);
     this.log('One Round is Completed');
     this.commit();
@@ -746,6 +760,11 @@ export class GamePlayProvider extends ChangeNotifier {
 
   // Helpers
 
+  /** Every wait of the deal, at the game's speed. */
+  private wait(ms: number): Promise<void> {
+    return this.delay(scaledWaitMs(ms, this.waitFactor));
+  }
+
   /** Takes a step the deal's rules allow. */
   private apply(result: StepResult): void {
     this._state = allowed(result);
@@ -769,4 +788,12 @@ export class GamePlayProvider extends ChangeNotifier {
       this.log(String(error));
     }
   }
+}
+
+/** A factor that is no positive number would stop the game or run it without pauses. */
+function validWaitFactor(factor: number | undefined, log: (line: string) => void): number {
+  if (factor === undefined) return 1;
+  if (Number.isFinite(factor) && factor > 0) return factor;
+  log(`the wait factor ${factor} is no positive number; the waits stay as they are`);
+  return 1;
 }

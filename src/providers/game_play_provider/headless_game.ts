@@ -37,6 +37,8 @@ export interface HeadlessGameOptions {
   cutpoint?: boolean;
   /** Defaults to no wait at all. */
   delay?: (ms: number) => Promise<void>;
+  /** The game's speed as a factor of every wait (1, the waits as they are, when absent). */
+  waitFactor?: number;
   selectCard?: BotRunner;
   /** The computer seats' level; the fixed rule when absent. */
   botLevel?: BotLevel;
@@ -129,6 +131,7 @@ export async function playHeadlessDeal(
     state,
     random,
     delay: options.delay ?? noWait,
+    waitFactor: options.waitFactor,
     selectCard: options.selectCard ?? inThreadBotRunner,
     botLevel: options.botLevel,
     botPolicy: options.botPolicy,

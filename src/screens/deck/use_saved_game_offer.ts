@@ -18,6 +18,8 @@ export function useSavedGameOffer(): {
   savedGame: SavedGame | undefined;
   /** The check for a kept game is over and nothing of it is on screen or under way. */
   settled: boolean;
+  /** The kept game was taken up: its table is on top of the lobby. */
+  resumed: boolean;
   resume: () => void;
   abandon: () => void;
   /** Puts the offer aside until the next start. */
@@ -73,6 +75,7 @@ export function useSavedGameOffer(): {
   return {
     savedGame,
     settled: stage === 'settled',
+    resumed: stage === 'resumed',
     resume,
     abandon,
     dismiss: () => close('settled'),

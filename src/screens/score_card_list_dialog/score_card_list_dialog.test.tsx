@@ -108,3 +108,17 @@ test('in the tutorial the coach mark on continue continues like a tap', () => {
   expect(redraw.roundNumber).toBe(2);
   expect(mocks.navigator.pop).toHaveBeenCalledTimes(1);
 });
+
+test('a twelve-deal list opens on its newest deal, the totals outside the scrolled part', () => {
+  // A list of 12 lines of 40 px in a box of 400 px.
+  const restore = [
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(480),
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400),
+  ];
+  open(Array.from({ length: 12 }, () => scores[0]));
+  // The newest deal's line, in the scrolling list.
+  const list = cell('12-1').parentElement?.parentElement;
+  expect(list?.scrollTop).toBe(80);
+  expect(list?.contains(document.querySelector('[data-total="1"]'))).toBe(false);
+  for (const spy of restore) spy.mockRestore();
+});

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { ScoreModel } from '../../models/score_model';
 import { GameSession } from '../../providers/game_play_provider/game_session';
 import { seatTotals } from '../../providers/game_play_provider/rules';
@@ -28,6 +28,13 @@ export function ScoreCardListDialog({
   const totals = useMemo(() => seatTotals(allScoresList), [allScoresList]);
   const continueKey = useRef<HTMLButtonElement>(null);
   const continued = useRef(false);
+  const deals = useRef<HTMLDivElement>(null);
+
+  // The list opens on its newest deals: from deal 11 on they no longer all fit.
+  useLayoutEffect(() => {
+    const list = deals.current;
+    if (list) list.scrollTop = Math.max(0, list.scrollHeight - list.clientHeight);
+  }, []);
 
   const clickContinue = () => {
     if (continued.current) return;
@@ -62,7 +69,7 @@ export function ScoreCardListDialog({
             </span>
           ))}
         </div>
-        <div className="score-list-deals">
+        <div ref={deals} className="score-list-deals">
           {allScoresList.map((record, index) => {
             const deal = index + 1;
             return (

@@ -127,6 +127,20 @@ describe('tiles', () => {
   });
 });
 
+test.each([
+  ['the human wins', humanWins, 'a11y_winner'],
+  ['a computer wins', seat2Wins, 'a11y_loser'],
+])('%s: only the human’s tile says "You"', async (_case, result, role) => {
+  await open(result);
+  const you = screen.getByRole('region', { name: `${role}: Asha (result_you)` });
+  expect(you.dataset.resultSeat).toBe('3');
+  expect(you.textContent).toContain('result_you');
+  const others = [1, 2, 4].map(
+    (seat) => document.querySelector(`[data-result-seat="${seat}"]`)?.textContent ?? '',
+  );
+  expect(others.some((text) => text.includes('result_you'))).toBe(false);
+});
+
 describe('continue', () => {
   test('with 500 coins starts a new game at the same table and closes', async () => {
     coins.totalCoins = 500;

@@ -4,6 +4,7 @@ import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kit
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import type { SetNotificationStatusModel } from '../../models/set_notification_status_model';
 import { BotLevelProvider } from '../../providers/bot_level_provider';
+import { GamePaceProvider } from '../../providers/game_pace_provider';
 import { NotificationStatusProvider } from '../../providers/notification_status_provider';
 import { SoundProvider } from '../../providers/sound_provider';
 import {
@@ -75,6 +76,12 @@ test.each([
     toast: 'This device is not registered yet.',
   },
   {
+    outcome: 'flag 1 with no message: the switch turns off, an empty toast shows',
+    answer: () => Promise.resolve({ flag: 1, msg: '' }),
+    after: false,
+    toast: '',
+  },
+  {
     outcome: 'a failed request: the switch stays on',
     answer: () => Promise.reject(new Error('No Internet connection')),
     after: true,
@@ -96,6 +103,7 @@ test.each([
       holder,
       AnalyticsHelper.instance,
       new BotLevelProvider(),
+      new GamePaceProvider(),
     ],
     <SettingsScreen />,
   );
@@ -131,6 +139,7 @@ test('a second request after a refusal asks again for the same status', async ()
       holder,
       AnalyticsHelper.instance,
       new BotLevelProvider(),
+      new GamePaceProvider(),
     ],
     <SettingsScreen />,
   );
@@ -150,6 +159,7 @@ test('the level row marks the level chosen, keeps it, and applies it to the hold
       new SoundProvider(SoundService.instance),
       new NotificationStatusProvider(),
       AnalyticsHelper.instance,
+      new GamePaceProvider(),
       botLevel,
     ],
     <SettingsScreen />,
@@ -173,4 +183,64 @@ test('the level row marks the level chosen, keeps it, and applies it to the hold
   await act(async () => {});
   expect(botLevel.level).toBe('default');
   expect(store.values.get('botLevel')).toBe('default');
+});
+
+test('the speed and turn clock rows mark the stored choice and keep a new one', async () => {
+  const pace = new GamePaceProvider();
+  renderInScope(
+    [
+      new SoundProvider(SoundService.instance),
+      new NotificationStatusProvider(),
+      AnalyticsHelper.instance,
+      new BotLevelProvider(),
+      pace,
+    ],
+    <SettingsScreen />,
+  );
+  const chosen = (group: string) =>
+    screen
+      .getByRole('group', { name: group })
+      .querySelector('input:checked')
+      ?.getAttribute('data-control');
+  expect([chosen('game_speed'), chosen('turn_timer')]).toEqual(['speed-normal', 'turn_timer-15']);
+  expect(screen.getAllByRole('radio').map((radio) => radio.getAttribute('data-control'))).toEqual([
+    'speed-slow',
+    'speed-normal',
+    'speed-fast',
+    'turn_timer-15',
+    'turn_timer-30',
+    'turn_timer-off',
+  ]);
+
+  fireEvent.click(screen.getByRole('radio', { name: 'speed_fast' }));
+  fireEvent.click(screen.getByRole('radio', { name: 'turn_timer_off' }));
+  await act(async () => {});
+  expect([chosen('game_speed'), chosen('turn_timer')]).toEqual(['speed-fast', 'turn_timer-off']);
+  expect(pace.pace).toEqual({ speed: 'fast', turnTimerSeconds: 0 });
+  expect([store.values.get('gameSpeed'), store.values.get('turnTimerSeconds')]).toEqual([
+    'fast',
+    '0',
+  ]);
+  expect(feedback.events).toEqual([
+    'click_btn.mp3',
+    'haptic:light',
+    'click_btn.mp3',
+    'haptic:light',
+  ]);
+});
+
+test('the how-to-play row opens the rules page', () => {
+  renderInScope(
+    [
+      new SoundProvider(SoundService.instance),
+      new NotificationStatusProvider(),
+      AnalyticsHelper.instance,
+      new BotLevelProvider(),
+      new GamePaceProvider(),
+    ],
+    <SettingsScreen />,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'how_to_play' }));
+  expect(mocks.navigator.push).toHaveBeenCalledWith('/howToPlayScreen');
+  expect(feedback.events).toEqual(['click_btn.mp3', 'haptic:light']);
 });

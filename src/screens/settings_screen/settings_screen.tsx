@@ -24,6 +24,8 @@ import { useNavigator } from '../../widgets/navigator';
 import { BotLevelChoice } from './bot_level_choice';
 import { CustomRadioTile } from './custom_radio_tile';
 import { buildLanguages, type Language } from './language';
+import { PaceRows } from './pace_rows';
+import { RulesRow } from './rules_row';
 import './settings_screen.css';
 import { controlFeedback } from '../../services/control_feedback';
 
@@ -190,6 +192,8 @@ export function SettingsScreen() {
             }}
           />
         </CustomRadioTile>
+        <PaceRows />
+        <RulesRow />
       </div>
       <h2 className="settings-heading" id="settings-language-heading">
         <FitText maxLines={1} minFontPx={10}>
@@ -223,7 +227,7 @@ export function SettingsScreen() {
   );
 }
 
-/** The service's message, when it has one. */
+/** The service's message, shown even when it is empty, as the lobby shows it. */
 function showMessage(text: string | undefined): void {
-  if (text) makeToast(text);
+  makeToast(text ?? '');
 }

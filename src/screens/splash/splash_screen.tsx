@@ -11,6 +11,7 @@ import { openUrl } from '../../platform/url_opener';
 import { AvatarProvider } from '../../providers/avatar_provider';
 import { BotLevelProvider } from '../../providers/bot_level_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
+import { GamePaceProvider } from '../../providers/game_pace_provider';
 import { NewGameAvlCheckProvider } from '../../providers/new_game_avl_check_provider';
 import { NotificationStatusProvider } from '../../providers/notification_status_provider';
 import { useRead } from '../../providers/provider_scope';
@@ -59,6 +60,7 @@ export function SplashScreen({ url }: { url: string }) {
     coins: useRead(CoinsProvider),
     newGameAvl: useRead(NewGameAvlCheckProvider),
     botLevel: useRead(BotLevelProvider),
+    gamePace: useRead(GamePaceProvider),
   };
   const latest = useRef({ holders, navigator });
   latest.current = { holders, navigator };
