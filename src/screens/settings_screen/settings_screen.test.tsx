@@ -204,6 +204,8 @@ test('the speed and turn clock rows mark the stored choice and keep a new one', 
       ?.getAttribute('data-control');
   expect([chosen('game_speed'), chosen('turn_timer')]).toEqual(['speed-normal', 'turn_timer-15']);
   expect(screen.getAllByRole('radio').map((radio) => radio.getAttribute('data-control'))).toEqual([
+    'computer_level_default',
+    'computer_level_strong',
     'speed-slow',
     'speed-normal',
     'speed-fast',
