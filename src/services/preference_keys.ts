@@ -15,6 +15,8 @@ export const PreferenceKeys = {
   isRatingDiaplayedDialog: 'isRatingDiaplayedDialog',
   /** The game in progress, kept after every step (JSON, with a version). */
   savedGame: 'savedGame',
+  /** The player's records over every counted game (JSON, with a version). */
+  playerRecords: 'playerRecords',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

@@ -90,6 +90,7 @@ describe('SharedPreferencesService', () => {
       'noOfRoundWin',
       'isRatingDiaplayedDialog',
       'savedGame',
+      'playerRecords',
     ]);
   });
 });
