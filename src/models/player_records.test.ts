@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { keptGame } from '../../tests/kits/engine/kept_game';
+import { createTestSession } from '../../tests/kits/engine/test_session';
 import type { GameRecords } from '../providers/game_play_provider/game_records';
 import { GameSession } from '../providers/game_play_provider/game_session';
 import {
@@ -208,17 +209,7 @@ describe('the records count every counted game once, as it ended', () => {
     {
       ending: 'the tutorial, left: not counted',
       run: async (kit: Kit) => {
-        const record = GameSession.newRecord({
-          mode: 'tutorial',
-          stake: 500,
-          cutpoint: false,
-          computerSeats: [
-            { name: '', avatar: '' },
-            { name: '', avatar: '' },
-            { name: '', avatar: '' },
-          ],
-        });
-        new GameSession({ record, wallet: kit.wallet, records: kit.sink }).leave();
+        createTestSession({ mode: 'tutorial' }, { records: kit.sink }).session.leave();
       },
       expected: () => null,
     },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { createTestSession } from '../../../tests/kits/engine/test_session';
 import type { CardModel } from '../../models/card_model';
 import type { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
-import { GameSession } from '../../providers/game_play_provider/game_session';
 import { playHeadlessDeal } from '../../providers/game_play_provider/headless_game';
 import { sortHand } from '../../providers/game_play_provider/rules';
 import type { Seat } from '../../providers/game_play_provider/seat';
@@ -11,22 +11,7 @@ import { dealReviewOf } from './deal_review';
 
 /** Plays one deal headless and notes, from the table's side, what was dealt and thrown. */
 async function watchedDeal(round: number, seed: number) {
-  const session = new GameSession({
-    record: {
-      ...GameSession.newRecord({
-        mode: 'ordinary',
-        stake: 500,
-        cutpoint: false,
-        computerSeats: [
-          { name: '', avatar: '' },
-          { name: '', avatar: '' },
-          { name: '', avatar: '' },
-        ],
-      }),
-      round,
-    },
-    wallet: { setNewData() {} },
-  });
+  const { session } = createTestSession({ round });
   let dealt: (readonly CardModel[])[] | undefined;
   const thrown: { seat: Seat; card: string }[] = [];
   const winners: Seat[] = [];

@@ -8,7 +8,7 @@ import { UserNameProvider } from '../../providers/user_name_provider';
 import { controlFeedback } from '../../services/control_feedback';
 import { fill } from '../../translate/fill';
 import { useTranslate } from '../../translate/localization_root';
-import { FitText } from '../../widgets/fit_text';
+import { CrownTitle, ScreenCloseButton } from '../../widgets/crown_title';
 import { useNavigator } from '../../widgets/navigator';
 import { type DealReview, dealReviewOf } from './deal_review';
 import { ReviewCard } from './review_card';
@@ -76,18 +76,8 @@ export function DealReviewScreen({ round }: { round: number }) {
       tabIndex={-1}
     >
       <header className="deal-review-top">
-        <button
-          type="button"
-          className="deal-review-close"
-          data-control="close"
-          aria-label={translate('a11y_close')}
-          onClick={close}
-        />
-        <div className="deal-review-crown">
-          <h1 className="deal-review-title">
-            <FitText maxLines={1}>{title}</FitText>
-          </h1>
-        </div>
+        <ScreenCloseButton onClick={close} />
+        <CrownTitle title={title} width={170} />
         {deals.length > 1 && (
           <fieldset className="deal-review-rounds">
             <legend className="visually-hidden">{translate('round')}</legend>

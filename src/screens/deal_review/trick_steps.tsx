@@ -57,7 +57,7 @@ export function TrickSteps({
         ref={stripRef}
         className="review-steps-strip"
         aria-roledescription="carousel"
-        aria-label={translate('review_tricks')}
+        aria-label={translate('review_one_by_one')}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the tricks are stepped with the arrow keys.
         tabIndex={0}
         onKeyDown={onKey}

@@ -1,10 +1,8 @@
-import { useId } from 'react';
 import { BALANCE_GAMES } from '../../models/player_records';
 import { fill } from '../../translate/fill';
 import { useTranslate } from '../../translate/localization_root';
+import { ChartFigure, CHART_HEIGHT as HEIGHT, CHART_WIDTH as WIDTH } from './chart_figure';
 
-const WIDTH = 330;
-const HEIGHT = 150;
 const LEFT = 44;
 const RIGHT = 12;
 const TOP = 18;
@@ -32,74 +30,52 @@ function balancePoints(balances: readonly number[]) {
  */
 export function BalanceChart({ balances }: { balances: readonly number[] }) {
   const translate = useTranslate();
-  const captionId = useId();
   const { low, high, points } = balancePoints(balances);
   const last = points.at(-1);
   const line = points.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(' ');
   const floor = HEIGHT - BOTTOM;
   return (
-    <figure className="records-chart" aria-labelledby={captionId}>
-      <figcaption id={captionId} className="records-heading">
-        {fill(translate('records_balance'), { n: BALANCE_GAMES })}
-      </figcaption>
-      <svg
-        className="records-chart-picture"
-        viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
-        aria-hidden="true"
-        focusable="false"
-      >
-        <line className="records-chart-grid" x1={LEFT} x2={WIDTH - RIGHT} y1={TOP} y2={TOP} />
-        <line className="records-chart-axis" x1={LEFT} x2={WIDTH - RIGHT} y1={floor} y2={floor} />
-        <text className="records-chart-label" x={LEFT - 4} y={TOP + 4} textAnchor="end">
-          {high}
-        </text>
-        <text className="records-chart-label" x={LEFT - 4} y={floor} textAnchor="end">
-          {low}
-        </text>
-        <text className="records-chart-label" x={LEFT} y={HEIGHT - 4} textAnchor="start">
-          1
-        </text>
-        <text className="records-chart-label" x={WIDTH - RIGHT} y={HEIGHT - 4} textAnchor="end">
-          {balances.length}
-        </text>
-        {points.length > 1 && (
-          <polygon
-            className="records-chart-area"
-            points={`${points[0].x},${floor} ${line} ${last?.x},${floor}`}
-          />
-        )}
-        <polyline className="records-chart-line" points={line} />
-        {last && (
-          <>
-            <circle className="records-chart-dot" cx={last.x} cy={last.y} r={4} />
-            <text
-              className="records-chart-value"
-              x={last.x}
-              y={last.y < TOP + 14 ? last.y + 16 : last.y - 8}
-              textAnchor="end"
-            >
-              {balances.at(-1)}
-            </text>
-          </>
-        )}
-      </svg>
-      <table className="visually-hidden" aria-labelledby={captionId}>
-        <thead>
-          <tr>
-            <th scope="col">{translate('records_game')}</th>
-            <th scope="col">{translate('a11y_coins')}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {balances.map((balance, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the games are numbered by their place.
-            <tr key={i}>
-              <th scope="row">{i + 1}</th>
-              <td>{balance}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </figure>
+    <ChartFigure
+      caption={fill(translate('records_balance'), { n: BALANCE_GAMES })}
+      table={{
+        columns: [translate('records_game'), translate('a11y_coins')],
+        rows: balances.map((balance, i) => [i + 1, balance]),
+      }}
+    >
+      <line className="records-chart-grid" x1={LEFT} x2={WIDTH - RIGHT} y1={TOP} y2={TOP} />
+      <line className="records-chart-axis" x1={LEFT} x2={WIDTH - RIGHT} y1={floor} y2={floor} />
+      <text className="records-chart-label" x={LEFT - 4} y={TOP + 4} textAnchor="end">
+        {high}
+      </text>
+      <text className="records-chart-label" x={LEFT - 4} y={floor} textAnchor="end">
+        {low}
+      </text>
+      <text className="records-chart-label" x={LEFT} y={HEIGHT - 4} textAnchor="start">
+        1
+      </text>
+      <text className="records-chart-label" x={WIDTH - RIGHT} y={HEIGHT - 4} textAnchor="end">
+        {balances.length}
+      </text>
+      {points.length > 1 && (
+        <polygon
+          className="records-chart-area"
+          points={`${points[0].x},${floor} ${line} ${last?.x},${floor}`}
+        />
+      )}
+      <polyline className="records-chart-line" points={line} />
+      {last && (
+        <>
+          <circle className="records-chart-dot" cx={last.x} cy={last.y} r={4} />
+          <text
+            className="records-chart-value"
+            x={last.x}
+            y={last.y < TOP + 14 ? last.y + 16 : last.y - 8}
+            textAnchor="end"
+          >
+            {balances.at(-1)}
+          </text>
+        </>
+      )}
+    </ChartFigure>
   );
 }

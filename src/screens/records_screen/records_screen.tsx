@@ -11,7 +11,7 @@ import { devLog } from '../../services/dev_log';
 import { loadPlayerRecords, resetPlayerRecords } from '../../services/player_records_store';
 import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
-import { FitText } from '../../widgets/fit_text';
+import { CrownTitle, ScreenCloseButton } from '../../widgets/crown_title';
 import { useNavigator } from '../../widgets/navigator';
 import { PictureButton } from '../../widgets/picture_button';
 import { BalanceChart } from './balance_chart';
@@ -75,20 +75,13 @@ export function RecordsScreen() {
   const games = records ? gamesOf(records) : undefined;
   return (
     <section ref={screen} className="records-screen" aria-labelledby="records-title" tabIndex={-1}>
-      <button
-        type="button"
-        className="records-close"
-        data-control="close"
-        aria-label={translate('a11y_close')}
-        onClick={close}
+      <ScreenCloseButton onClick={close} />
+      <CrownTitle
+        id="records-title"
+        title={translate('records_title')}
+        width={200}
+        className="records-crown"
       />
-      <div className="records-crown">
-        <h1 className="records-title" id="records-title">
-          <FitText maxLines={1} minFontPx={10}>
-            {translate('records_title')}
-          </FitText>
-        </h1>
-      </div>
       {records && games && (
         <div className="records-body">
           {games.played === 0 && <p className="records-none">{translate('records_none')}</p>}
