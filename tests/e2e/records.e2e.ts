@@ -109,3 +109,24 @@ test('a whole game is counted once at its table; a reload in the next game chang
   );
   expect(errors).toEqual([]);
 });
+
+test('a game left through the menu counts as played and lost at its table, with no total', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.clock.runFor(100);
+  await page.locator('[data-control="menu"]').click();
+  await page.clock.runFor(600);
+  await route(page, '/MenuDialogScreen').locator('[data-control="back_to_lobby"]').click();
+  await page.clock.runFor(600);
+  await route(page, '/exitGameScreen').locator('[data-control="back_to_lobby"]').click();
+  await page.clock.runFor(100);
+  if ((await readTable(page)).ad === 'interstitial') await closeAdvertisement(page);
+  await reachLobby(page);
+  await openRecords(page);
+  expect(await summary(page, 'records_played')).toBe('1');
+  expect(await summary(page, 'records_won')).toBe('0');
+  expect(await summary(page, 'records_coins_lost')).toBe('500');
+  expect(await summary(page, 'records_best_total')).toBe('–');
+  expect(await row(page, english.records_tables, '500')).toEqual(['1', '0', '0%']);
+});

@@ -77,7 +77,7 @@ export function DealReviewScreen({ round }: { round: number }) {
     >
       <header className="deal-review-top">
         <ScreenCloseButton onClick={close} />
-        <CrownTitle title={title} width={170} />
+        <CrownTitle title={title} width={180} />
         {deals.length > 1 && (
           <fieldset className="deal-review-rounds">
             <legend className="visually-hidden">{translate('round')}</legend>
