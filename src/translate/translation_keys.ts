@@ -118,7 +118,6 @@ export const reviewAndRecordsKeys = [
   'review_one_by_one',
   'review_all',
   'review_trick_of',
-  'review_trick',
   'review_led',
   'review_wins',
   'review_previous',
