@@ -17,6 +17,8 @@ test('the app navigator knows exactly the app-level screens', () => {
       '/moreGamesScreen',
       '/newGameAvailable',
       '/watchAdDialog',
+      '/recordsScreen',
+      '/resetRecordsDialog',
     ].sort(),
   );
 });

@@ -74,6 +74,18 @@ const watchAdDialogWidget = lazyPage(
   'watch-ad dialog',
 );
 
+const recordsScreen = lazyPage(
+  () => import('./screens/records_screen/records_screen').then((module) => module.RecordsScreen),
+  'records',
+);
+const resetRecordsDialog = lazyPage(
+  () =>
+    import('./screens/records_screen/reset_records_dialog').then(
+      (module) => module.ResetRecordsDialog,
+    ),
+  'records reset',
+);
+
 /** How long the lobby is left alone before the screens it opens are fetched. */
 export const LOBBY_PRELOAD_DELAY_MS = 1000;
 
@@ -155,6 +167,12 @@ export const appRoutes: RouteTable<AppRouteArgs> = {
     (args) => watchAdDialogWidget.render(args),
     'rgba(0, 0, 0, 0.3)',
     standardCurve,
+  ),
+  '/recordsScreen': { page: () => recordsScreen.render({}), transition: 'slide' },
+  '/resetRecordsDialog': scaleIn(
+    () => resetRecordsDialog.render({}),
+    'rgba(0, 0, 0, 0.4)',
+    easeInOutCurve,
   ),
 };
 

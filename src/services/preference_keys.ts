@@ -21,6 +21,8 @@ export const PreferenceKeys = {
   gameSpeed: 'gameSpeed',
   /** The human's turn clock in seconds: 15, 30, or 0 for none; 15 when absent. */
   turnTimerSeconds: 'turnTimerSeconds',
+  /** The player's records over every counted game (JSON, with a version). */
+  playerRecords: 'playerRecords',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

@@ -93,6 +93,7 @@ describe('SharedPreferencesService', () => {
       'botLevel',
       'gameSpeed',
       'turnTimerSeconds',
+      'playerRecords',
     ]);
   });
 });

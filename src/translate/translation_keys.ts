@@ -142,9 +142,53 @@ export const playerAidKeys = [
 
 export type PlayerAidKey = (typeof playerAidKeys)[number];
 
+/** The deal review and the player's records. */
+export const reviewAndRecordsKeys = [
+  'review',
+  'review_title',
+  'review_round',
+  'review_hands',
+  'review_bid_won',
+  'review_tricks',
+  'review_one_by_one',
+  'review_all',
+  'review_trick_of',
+  'review_led',
+  'review_wins',
+  'review_previous',
+  'review_next',
+  'review_trick_summary',
+  'records',
+  'records_title',
+  'records_summary',
+  'records_played',
+  'records_won',
+  'records_win_rate',
+  'records_coins_won',
+  'records_coins_lost',
+  'records_best_total',
+  'records_longest_run',
+  'records_tables',
+  'records_table',
+  'records_exact_bids',
+  'records_cards',
+  'records_rounds',
+  'records_exact',
+  'records_rate',
+  'records_balance',
+  'records_game',
+  'records_none',
+  'reset_records',
+  'reset_records_ask',
+  'records_reset_done',
+] as const;
+
+export type ReviewAndRecordsKey = (typeof reviewAndRecordsKeys)[number];
+
 /** Every key a language file holds: exactly these, no more. */
-export const allTranslationKeys: readonly (TranslationKey | InterfaceKey | PlayerAidKey)[] = [
-  ...translationKeys,
-  ...interfaceKeys,
-  ...playerAidKeys,
-];
+export const allTranslationKeys: readonly (
+  | TranslationKey
+  | InterfaceKey
+  | PlayerAidKey
+  | ReviewAndRecordsKey
+)[] = [...translationKeys, ...interfaceKeys, ...playerAidKeys, ...reviewAndRecordsKeys];

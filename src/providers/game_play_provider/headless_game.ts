@@ -15,6 +15,7 @@ import {
   type GamePreferences,
   type GameSoundService,
 } from './game_play_provider';
+import type { GameRecords } from './game_records';
 import { GameSession } from './game_session';
 import type { SavedGame, SavedGameStore } from './saved_game';
 import { stateOfRandom } from './seeded_random';
@@ -49,6 +50,8 @@ export interface HeadlessGameOptions {
   soundService?: GameSoundService;
   /** Where the game in progress is kept after every step; not kept when absent. */
   store?: SavedGameStore;
+  /** Told how the game ended; nothing is told when absent. */
+  records?: GameRecords;
   /** The human's bid for a deal whose largest bid is `maxBid`; defaults to a random legal bid. */
   chooseBid?: (maxBid: number) => number;
   /** The developer log; defaults to the app's. */
@@ -102,6 +105,7 @@ function newSession(options: HeadlessGameOptions, round = 1, scores: readonly Sc
     record: { ...record, round, scores: [...scores] },
     wallet: options.coinsProvider ?? noWallet,
     store: options.store,
+    records: options.records,
     log: options.log,
   });
 }
@@ -187,6 +191,7 @@ export function resumeHeadlessGame(
     deal: saved.deal,
     wallet: options.coinsProvider ?? noWallet,
     store: options.store,
+    records: options.records,
     log: options.log,
   });
   return playOn(session, { ...options, isTutorial: saved.session.mode === 'tutorial' });

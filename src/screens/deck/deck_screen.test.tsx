@@ -297,7 +297,7 @@ describe('a game kept from an earlier start', () => {
     expect([holders.redraw.roundNumber, holders.coins.totalCoins]).toEqual([2, 1000]);
   });
 
-  test('left, is forgotten with its stake, and the wallet stays as it is', async () => {
+  test('left, is forgotten with its stake, counted as lost, and the wallet stays as it is', async () => {
     const { holders } = openLobby(1000);
     await settle();
     fireEvent.click(control('abandon'));
@@ -306,6 +306,12 @@ describe('a game kept from an earlier start', () => {
     expect(store.values.has('savedGame')).toBe(false);
     expect(mocks.navigator.pushed.map((push) => push.name)).not.toContain('/tableScreen');
     expect(holders.coins.totalCoins).toBe(1000);
+    const records = JSON.parse(store.values.get('playerRecords') ?? '{}');
+    expect([records.tables, records.coinsLost, records.balances]).toEqual([
+      [{ stake: 500, played: 1, won: 0 }],
+      500,
+      [1000],
+    ]);
   });
 
   test('that cannot be read is dropped with a log line: a clean lobby', async () => {

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
+import { CoinsProvider } from '../../providers/coins_provider';
+import { gameEndingOf } from '../../providers/game_play_provider/game_records';
 import type { SavedGame } from '../../providers/game_play_provider/saved_game';
 import { useRead } from '../../providers/provider_scope';
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import type { AppRouteArgs } from '../../route_args';
 import { devLog } from '../../services/dev_log';
+import { recordGameEnding } from '../../services/player_records_store';
 import { loadSavedGame, preferencesSavedGameStore } from '../../services/saved_game_store';
 import { useAppNavigator } from '../../widgets/navigator';
 
@@ -28,6 +31,7 @@ export function useSavedGameOffer(): {
   const navigator = useAppNavigator<AppRouteArgs>();
   const userNames = useRead(UserNameProvider);
   const redraw = useRead(RedrawProvider);
+  const coins = useRead(CoinsProvider);
   const [savedGame, setSavedGame] = useState<SavedGame | undefined>();
   const [stage, setStage] = useState<Stage>('checking');
 
@@ -66,10 +70,16 @@ export function useSavedGameOffer(): {
     });
   };
 
-  // Leaving it is leaving the table: the game is over and its stake stays taken.
+  // Leaving it is leaving the table: the game is over, its stake stays taken, and it counts
+  // as a game lost.
   const abandon = () => {
+    if (!savedGame) return;
     close('settled');
     preferencesSavedGameStore.clear();
+    void recordGameEnding(
+      gameEndingOf(savedGame.session, savedGame.deal, 'left'),
+      coins.totalCoins,
+    );
   };
 
   return {

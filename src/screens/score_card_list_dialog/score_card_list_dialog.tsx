@@ -11,6 +11,7 @@ import { PictureButton } from '../../widgets/picture_button';
 import { useDialogCoachMark } from '../../widgets/use_dialog_coach_mark';
 import { MADE_COLOUR, MISSED_COLOUR, SEATS, scoreCell } from './score_cells';
 import './score_card_list_dialog.css';
+import type { TableRouteArgs } from '../../route_args';
 import { controlFeedback } from '../../services/control_feedback';
 
 /** The score sheet between deals; continue starts the next deal with the same records. */
@@ -22,7 +23,7 @@ export function ScoreCardListDialog({
   isTut?: boolean;
 }) {
   const translate = useTranslate();
-  const navigator = useNavigator();
+  const navigator = useNavigator<TableRouteArgs>();
   const session = useRead(GameSession);
   const names = useRead(UserNameProvider);
   const totals = useMemo(() => seatTotals(allScoresList), [allScoresList]);
@@ -42,6 +43,12 @@ export function ScoreCardListDialog({
     controlFeedback('click', 'tap');
     session.nextDeal(allScoresList);
     navigator.pop();
+  };
+  // The deal just scored, laid open; earlier ones are picked from there.
+  const clickReview = () => {
+    if (continued.current) return;
+    controlFeedback('click', 'tap');
+    void navigator.push('/dealReviewScreen', { round: allScoresList.length });
   };
   useDialogCoachMark({
     enabled: isTut,
@@ -103,6 +110,15 @@ export function ScoreCardListDialog({
         <div
           className={isTut ? 'score-list-continue score-list-continue-tut' : 'score-list-continue'}
         >
+          {session.playedDeals.length > 0 && (
+            <PictureButton
+              picture="help/btn1.png"
+              control="review"
+              label={translate('review')}
+              onClick={clickReview}
+              style={{ width: '38%' }}
+            />
+          )}
           <PictureButton
             picture="buttons/continue.png"
             control="continue"

@@ -18,6 +18,7 @@ import { makeToast } from '../../services/toast_function';
 import { canonicalLanguageCode, parseLocale } from '../../translate/locale';
 import { useCurrentLocale, useLocalization, useTranslate } from '../../translate/localization_root';
 import { TranslatePreferences } from '../../translate/translate_preferences';
+import { CrownTitle, ScreenCloseButton } from '../../widgets/crown_title';
 import { FitText } from '../../widgets/fit_text';
 import { GameSwitch } from '../../widgets/game_switch';
 import { useNavigator } from '../../widgets/navigator';
@@ -142,20 +143,8 @@ export function SettingsScreen() {
       aria-labelledby="settings-title"
       tabIndex={-1}
     >
-      <button
-        type="button"
-        className="settings-close"
-        data-control="close"
-        aria-label={translate('a11y_close')}
-        onClick={close}
-      />
-      <div className="settings-crown">
-        <h1 className="settings-title" id="settings-title">
-          <FitText maxLines={1} minFontPx={10}>
-            {translate('settings')}
-          </FitText>
-        </h1>
-      </div>
+      <ScreenCloseButton onClick={close} />
+      <CrownTitle id="settings-title" title={translate('settings')} className="settings-crown" />
       <div className="settings-rows">
         <CustomRadioTile label={soundLabel}>
           <GameSwitch

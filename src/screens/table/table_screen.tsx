@@ -8,6 +8,7 @@ import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import { devLog } from '../../services/dev_log';
 import { GameClock } from '../../services/game_clock';
+import { playerRecordsOf } from '../../services/player_records_store';
 import { preferencesSavedGameStore } from '../../services/saved_game_store';
 import { useBackHandler } from '../../widgets/navigator';
 import { TableScreenChild } from './table_screen_child';
@@ -56,6 +57,7 @@ export function TableScreen({
         wallet: coins,
         rounds: redraw,
         store: preferencesSavedGameStore,
+        records: playerRecordsOf(coins),
         log: devLog,
       }),
   );
