@@ -8,12 +8,14 @@
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { launchTable, type Stretch, sleep, type TableBench } from './table_bench';
-import { botMessages } from './table_bot_messages';
+import { botMessages, strongBotMessages } from './table_bot_messages';
 import type { LongTask, Mark } from './table_probe';
 import { type AppServer, startAppServer } from './table_server';
 
 const ROOT = join(import.meta.dirname, '..');
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
+/** The computer players' level for the table played: "default" or "strong". */
+const LEVEL = process.env.BENCH_LEVEL ?? 'default';
 const IDLE_MS = 3000;
 /** Settling after the table opens, before the idle baseline: pictures decoded, entries over. */
 const SETTLE_MS = 1500;
@@ -106,6 +108,7 @@ interface Figures {
   collect: number;
   longestTask: number;
   worker: number;
+  strongWorker: number;
 }
 
 /** The table standing still for a while, the clock stopped: only the trump's glow moves. */
@@ -186,6 +189,14 @@ async function measure(bench: TableBench): Promise<Figures> {
   await bench.throttle(true);
   const workerTimes = await bench.workerRoundTrips(messages);
   await bench.throttle(false);
+  // The strong level's searches, each time-boxed inside the seat's thinking time. The page's
+  // CPU slowdown barely reaches a worker (compare the two figures); bench:engine gives the
+  // decision times of a CPU four times slower.
+  const strong = JSON.stringify((await strongBotMessages(2)).slice(0, WORKER_MESSAGES));
+  const strongUnthrottled = await bench.workerRoundTrips(strong);
+  await bench.throttle(true);
+  const strongTimes = await bench.workerRoundTrips(strong);
+  await bench.throttle(false);
 
   const idleIntervals = [...idleFirst, ...idleLast];
   const idle = percentile(idleIntervals, 0.95);
@@ -210,6 +221,9 @@ async function measure(bench: TableBench): Promise<Figures> {
   console.log(
     `worker: ${workerTimes.length} round trips of deal-13 messages, median ${ms(percentile(workerTimes, 0.5))} ms, max ${ms(Math.max(...workerTimes))} ms; without the slowdown p95 ${ms(percentile(unthrottled, 0.95))} ms`,
   );
+  console.log(
+    `worker, strong level: ${strongTimes.length} round trips of searches, median ${ms(percentile(strongTimes, 0.5))} ms, p99 ${ms(percentile(strongTimes, 0.99))} ms, max ${ms(Math.max(...strongTimes))} ms; without the slowdown median ${ms(percentile(strongUnthrottled, 0.5))} ms, p99 ${ms(percentile(strongUnthrottled, 0.99))} ms`,
+  );
 
   return {
     idle,
@@ -217,6 +231,7 @@ async function measure(bench: TableBench): Promise<Figures> {
     collect: percentile(collectIntervals, 0.95),
     longestTask: Math.max(longest(oneTasks), longest(lastTasks)),
     worker: percentile(workerTimes, 0.95),
+    strongWorker: percentile(strongTimes, 0.99),
   };
 }
 
@@ -231,8 +246,9 @@ function report(figures: Figures): void {
   );
   console.log(`goal: longest task under 50 ms: ${verdict(figures.longestTask < 50)}`);
   console.log(`goal: worker p95 under 2 ms: ${verdict(figures.worker < 2)}`);
+  console.log(`goal: strong level worker p99 under 100 ms: ${verdict(figures.strongWorker < 100)}`);
   console.log(
-    `table: deal p95 ${ms(figures.deal)} ms, collect p95 ${ms(figures.collect)} ms, idle p95 ${ms(figures.idle)} ms, longest task ${ms(figures.longestTask)} ms, worker p95 ${ms(figures.worker)} ms`,
+    `table: deal p95 ${ms(figures.deal)} ms, collect p95 ${ms(figures.collect)} ms, idle p95 ${ms(figures.idle)} ms, longest task ${ms(figures.longestTask)} ms, worker p95 ${ms(figures.worker)} ms, strong worker p99 ${ms(figures.strongWorker)} ms`,
   );
 }
 
@@ -248,7 +264,8 @@ async function main(): Promise<void> {
     void server.stop().then(() => process.exit(130));
   });
   try {
-    const { browser, bench } = await launchTable(server.baseUrl);
+    console.log(`computer players: ${LEVEL} level`);
+    const { browser, bench } = await launchTable(server.baseUrl, LEVEL);
     try {
       const figures = await measure(bench).catch(async (error: unknown) => {
         const picture = join(ROOT, 'reports', 'bench-data', 'table-failure.png');

@@ -303,9 +303,13 @@ export class TableBench {
   }
 }
 
-/** Chromium as the browser tests run it, on a phone-sized page of the app at `baseUrl`. */
+/**
+ * Chromium as the browser tests run it, on a phone-sized page of the app at `baseUrl`, its
+ * computer players at `level` (as if chosen in settings).
+ */
 export async function launchTable(
   baseUrl: string,
+  level = 'default',
 ): Promise<{ browser: Browser; bench: TableBench }> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -320,6 +324,9 @@ export async function launchTable(
     });
     // tsx names functions through a helper that serialised functions look for in the page.
     await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+    await context.addInitScript((chosen) => {
+      localStorage.setItem('CapacitorStorage.botLevel', chosen);
+    }, level);
     // Context scripts run in the order they were added (and before page scripts), so the
     // probe, added before the clock is installed, keeps the real clock.
     await context.addInitScript(installProbe);

@@ -160,7 +160,7 @@ export interface AdminOptions {
   vapidKeys?: PushKeys;
   vapidSubject?: string;
   /** How send-push reaches push services. */
-  push?: Pick<SendOptions, 'concurrency' | 'timeoutMs' | 'allowLoopback'>;
+  push?: Pick<SendOptions, 'concurrency' | 'timeoutMs' | 'allowLoopback' | 'resolve'>;
 }
 
 /** Failure lines shown before the rest are only counted. */
@@ -312,7 +312,7 @@ export async function runAdminCommand(
       seedDemo: false,
       mustExist: true,
       // A command has no other requests to hold up: it may wait for the service's writes.
-      busyTimeoutMs: 5_000,
+      lockWaitMs: 5_000,
     });
   } catch (error) {
     err(`Cannot open the database (${database}): ${(error as Error).message}`);

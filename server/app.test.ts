@@ -225,6 +225,19 @@ describe('bad input', () => {
     expect(res.json().msg).toMatch(/x-www-form-urlencoded/);
   });
 
+  test.each([
+    ['GET', '/api/update-device-token', 'POST'],
+    ['PUT', '/api/get-more-games', 'POST'],
+    ['POST', '/api/health', 'GET, HEAD'],
+    ['DELETE', '/api/push-public-key', 'GET, HEAD'],
+  ] as const)('%s %s is a 405 that names the methods it takes: %s', async (method, url, allow) => {
+    await start();
+    const res = await app.inject({ method, url });
+    expect(res.statusCode).toBe(405);
+    expect(res.headers.allow).toBe(allow);
+    expect(res.json()).toMatchObject({ flag: 0, msg: expect.stringMatching(/requests only/) });
+  });
+
   test('an unknown operation is a 404 with a message', async () => {
     await start();
     const res = await post('delete-everything', register);
@@ -330,10 +343,29 @@ describe('logs', () => {
     }
     await app.close();
 
+    // Requests outside /api/ (the game's files) are logged only at debug.
+    for (const level of ['info', 'debug'] as const) {
+      await app.close();
+      const lines = await logged(level);
+      await app.inject({ method: 'GET', url: '/' });
+      expect(lines.map((line) => JSON.parse(line).msg)).toEqual(
+        level === 'info' ? [] : ['request'],
+      );
+    }
+    await app.close();
+
     const warn = await logged('warn');
     await post('update-device-token', register);
     await post('update-device-token', { ...register, app_id: '' });
     expect(warn).toEqual([]);
+  });
+
+  test('an address the router cannot read gets its request line too', async () => {
+    const info = await logged('info');
+    await app.inject({ method: 'GET', url: '/api/%zz' });
+    expect(info.map((line) => JSON.parse(line))).toMatchObject([
+      { msg: 'request', method: 'GET', url: '/api/%zz', status: 400 },
+    ]);
   });
 });
 

@@ -1,20 +1,21 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
-  LogController,
 } from 'fastify';
+import { isApiPath } from './api_path';
+import { RETRY_AFTER_S, refusal } from './envelope';
 import { parseFormBody } from './form_body';
-import { BadFieldError } from './form_fields';
-import { type Envelope, registerOperations } from './operations';
-import { PICTURES_DIR, ROOT_DIR } from './paths';
+import { BadFieldError, hasControlCharacter } from './form_fields';
+import { registerOperations } from './operations';
+import { clientErrorAnswerer, expectationAnswerer } from './raw_replies';
+import { RequestLines } from './request_lines';
 import { securityHeaders } from './security_headers';
 import {
   type ConnectionLimits,
@@ -22,9 +23,11 @@ import {
   DEFAULT_RATE_LIMIT,
   type LogLevel,
 } from './settings';
-import { isStorageBusy } from './storage/busy';
+import { registerStaticFiles } from './static_files';
+import { isStorageBusy, storageFault } from './storage/failures';
 import type { Storage } from './storage/storage';
-import { proxyTrust, type TrustProxy } from './trust_proxy';
+import { logStorageStates } from './storage_log';
+import { isListedProxy, proxyTrust, type TrustProxy } from './trust_proxy';
 
 export interface ServerOptions {
   storage: Storage;
@@ -52,20 +55,13 @@ export interface ServerOptions {
 export const BODY_LIMIT_BYTES = 16 * 1024;
 /** A connection on which nothing moves for this long (a reply nobody reads) is dropped. */
 const IDLE_SOCKET_TIMEOUT_MS = 60_000;
-/** Seconds a client is asked to wait when the service is busy or restarting. */
-const RETRY_AFTER_BUSY_S = '1';
-const RETRY_AFTER_CLOSING_S = '5';
-/** Build files whose names carry their content's hash (Vite's name-hash.ext) never change. */
-const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
-const IMMUTABLE = 'public, max-age=31536000, immutable';
+const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
 
+const NOTHING_HERE = 'There is nothing at this address.';
 const SERVER_FAULT = 'Something went wrong on the service. Please try again later.';
 const SERVER_BUSY = 'The service is busy. Please try again in a moment.';
+const STORAGE_DOWN = 'The service cannot store or read anything right now. Please try again later.';
 const SERVER_CLOSING = 'The service is restarting. Please try again in a moment.';
-
-function reply(msg: string): Envelope {
-  return { flag: 0, msg, data: null };
-}
 
 function clientErrorMessage(error: FastifyError): string {
   if (error instanceof BadFieldError) return error.message;
@@ -74,7 +70,10 @@ function clientErrorMessage(error: FastifyError): string {
       return `The request is larger than ${BODY_LIMIT_BYTES / 1024} KB.`;
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'The fields must be sent as application/x-www-form-urlencoded.';
+    case 'FST_STATIC_FORBIDDEN_PATH':
+      return 'The address has a ".", ".." or empty segment or a backslash; only plain paths are served.';
     default:
+      if (error.statusCode === 404) return NOTHING_HERE;
       return error.statusCode === 429 && error.message
         ? error.message
         : 'The request could not be read.';
@@ -87,86 +86,36 @@ function isPageRequest(path: string, accept: string | undefined): boolean {
   return !lastSegment.includes('.') || (accept ?? '').includes('text/html');
 }
 
-function isApiPath(url: string): boolean {
-  return url.startsWith('/api/') || url === '/api' || url.startsWith('/api?');
-}
-
-/**
- * Faults found before a request exists (headers too large, a request too slow to arrive,
- * unreadable bytes): answered on the socket itself, as an envelope like every other reply.
- */
-function answerClientError(this: FastifyInstance, error: NodeJS.ErrnoException, socket: Socket) {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  this.log.debug({ code: error.code }, 'unreadable request');
-  const [status, text, msg] =
-    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? [408, 'Request Timeout', 'The request took too long to arrive.']
-      : error.code === 'HPE_HEADER_OVERFLOW'
-        ? [431, 'Request Header Fields Too Large', 'The request address or headers are too long.']
-        : [400, 'Bad Request', 'The request could not be read.'];
-  const body = JSON.stringify(reply(msg));
-  // Node's own rule: a reply already under way on this socket is not interrupted.
-  const inFlight = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
-  if (socket.writable && !inFlight?.headersSent) {
-    socket.end(
-      `HTTP/1.1 ${status} ${text}\r\n` +
-        'content-type: application/json; charset=utf-8\r\n' +
-        `content-length: ${Buffer.byteLength(body)}\r\n` +
-        'x-content-type-options: nosniff\r\n' +
-        'connection: close\r\n\r\n' +
-        body,
-    );
+/** What is wrong with the request's address or headers, before any route looks at it. */
+function unreadableRequest(request: FastifyRequest): string | undefined {
+  // HTTP/1.0 has no Host header; HTTP/1.1 must send one.
+  if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+    return 'The request has no Host header.';
   }
-  socket.destroy();
-}
-
-/**
- * One short "info" line per request, when it is answered (the framework's own are two long
- * ones), so an operator can turn request lines off with the level.
- */
-class RequestLines extends LogController {
-  override incomingRequest() {}
-
-  override requestCompleted(
-    error: Error | null | undefined,
-    request: FastifyRequest,
-    res: FastifyReply,
-  ) {
-    const line = {
-      method: request.method,
-      url: request.url.length > 200 ? `${request.url.slice(0, 200)}…` : request.url,
-      status: res.statusCode,
-      ms: Math.round(res.elapsedTime * 10) / 10,
-    };
-    if (error) request.log.error({ ...line, err: error }, 'request failed');
-    else request.log.info(line, 'request');
-  }
-}
-
-/** Hashed build files directly in assets/, leaving out files copied as they are from public/. */
-function hashedBuildFiles(staticDir: string): Set<string> {
-  const assets = join(staticDir, 'assets');
-  const copied = join(ROOT_DIR, 'public', 'assets');
-  const hashed = new Set<string>();
-  if (!existsSync(assets)) return hashed;
-  for (const entry of readdirSync(assets, { withFileTypes: true })) {
-    if (entry.isFile() && HASHED_NAME.test(entry.name) && !existsSync(join(copied, entry.name))) {
-      hashed.add(join(assets, entry.name));
+  const percent = request.url.indexOf('%');
+  if (percent === -1) return undefined;
+  const path = request.url.split('?', 1)[0];
+  if (percent >= path.length) return undefined;
+  try {
+    if (hasControlCharacter(decodeURIComponent(path))) {
+      return 'The request address holds a control character.';
     }
+  } catch {
+    // Invalid percent-encoding is the router's to refuse.
   }
-  return hashed;
+  return undefined;
 }
 
 /** Counts each client address's open connections and closes those over the cap. */
 function capConnectionsPerClient(
   app: FastifyInstance,
   cap: number,
-  isTrustedProxy: (address: string) => boolean,
+  isExempt: (address: string) => boolean,
 ) {
   const open = new Map<string, number>();
   app.server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress;
-    if (address === undefined || isTrustedProxy(address)) return;
+    if (address === undefined || isExempt(address)) return;
     const count = (open.get(address) ?? 0) + 1;
     if (count > cap) {
       socket.destroy();
@@ -185,12 +134,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
   const headersTimeoutMs = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   const trustProxy = options.trustProxy ?? false;
-  const trusts = proxyTrust(trustProxy);
   const headers = securityHeaders(options.publicBaseUrl);
+  // Replies refused for the storage's state: their request lines go to "debug".
+  const refusedForStorage = new WeakSet<FastifyRequest>();
+  const requestLines = new RequestLines(refusedForStorage);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: trustProxy === false ? false : trusts,
+    trustProxy: trustProxy === false ? false : proxyTrust(trustProxy),
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: IDLE_SOCKET_TIMEOUT_MS,
@@ -199,19 +150,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       requestTimeout: limits.requestTimeoutMs,
       // How often Node looks for requests past their time-outs (30 s by its default).
       connectionsCheckingInterval: Math.max(25, Math.min(1_000, Math.floor(headersTimeoutMs / 4))),
+      // Node's own refusal is a bare 400; the hook below answers with the envelope.
+      requireHostHeader: false,
     },
     // Answered below with an envelope instead of the framework's own body.
     return503OnClosing: false,
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: clientErrorAnswerer(headers.api),
     frameworkErrors: (error, request, frameworkReply) => {
+      const res = frameworkReply as FastifyReply;
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
       request.log.debug({ code: error.code }, 'unreadable request address');
-      (frameworkReply as FastifyReply)
-        .headers(headers.api)
-        .code(status)
-        .send(reply('The request address is not valid.'));
+      // These replies bypass the framework's response hooks, which write the request line.
+      res.raw.once('finish', () => requestLines.requestCompleted(null, request, res));
+      res.headers(headers.api).code(status).send(refusal('The request address is not valid.'));
     },
-    logController: new RequestLines(),
+    logController: requestLines,
     logger: options.logger
       ? {
           level: options.logLevel ?? 'info',
@@ -221,36 +174,55 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
   });
 
+  app.server.on('checkExpectation', expectationAnswerer(headers.api));
   if (limits.maxConnections > 0) app.server.maxConnections = limits.maxConnections;
   if (limits.maxConnectionsPerClient > 0) {
-    capConnectionsPerClient(app, limits.maxConnectionsPerClient, (address) => trusts(address, 0));
+    capConnectionsPerClient(app, limits.maxConnectionsPerClient, isListedProxy(trustProxy));
   }
 
+  const storageLog = logStorageStates(options.storage, app.log);
   let closing = false;
+  let forceClose: NodeJS.Timeout | undefined;
   app.addHook('preClose', async () => {
     closing = true;
+    // Replies under way may finish; a client that does not read its reply is not waited for.
+    forceClose = setTimeout(() => app.server.closeAllConnections(), limits.shutdownTimeoutMs);
+  });
+  app.addHook('onClose', async () => {
+    clearTimeout(forceClose);
+    storageLog.stop();
   });
   app.addHook('onRequest', (request, res, done) => {
     res.headers(isApiPath(request.url) ? headers.api : headers.page);
+    const unreadable = unreadableRequest(request);
+    if (unreadable) return res.code(400).send(refusal(unreadable));
     if (!closing) return done();
     // A request that reached a kept-alive connection while the service shuts down.
     res
       .code(503)
       .header('connection', 'close')
-      .header('retry-after', RETRY_AFTER_CLOSING_S)
-      .send(reply(SERVER_CLOSING));
+      .header('retry-after', RETRY_AFTER_S.closing)
+      .send(refusal(SERVER_CLOSING));
   });
   app.setErrorHandler((error: FastifyError, request, res) => {
-    if (isStorageBusy(error)) {
-      request.log.warn({ code: (error as { code?: string }).code }, 'storage busy');
-      return res.code(503).header('retry-after', RETRY_AFTER_BUSY_S).send(reply(SERVER_BUSY));
+    if (isStorageBusy(error) || storageFault(error)) {
+      // The storage's log tells of its state once; each request only counts.
+      refusedForStorage.add(request);
+      storageLog.refused();
+      const busy = isStorageBusy(error);
+      return res
+        .code(503)
+        .header('retry-after', busy ? RETRY_AFTER_S.busy : RETRY_AFTER_S.unavailable)
+        .send(refusal(busy ? SERVER_BUSY : STORAGE_DOWN));
     }
     const statusCode = error.statusCode ?? 500;
     if (statusCode >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return res.code(500).send(reply(SERVER_FAULT));
+      return res.code(500).send(refusal(SERVER_FAULT));
     }
-    return res.code(statusCode).send(reply(clientErrorMessage(error)));
+    // The body was read in full before its fields were refused: the connection may go on.
+    if (error instanceof BadFieldError) res.removeHeader('connection');
+    return res.code(statusCode).send(refusal(clientErrorMessage(error)));
   });
 
   const staticDir =
@@ -260,6 +232,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((request, res) => {
     const path = request.url.split('?', 1)[0];
+    const allowed = METHODS.filter((method) => app.hasRoute({ method, url: path }));
+    if (allowed.length > 0) {
+      return res
+        .code(405)
+        .header('allow', allowed.join(', '))
+        .send(refusal(`This address answers ${allowed.join(' and ')} requests only.`));
+    }
     if (
       staticDir &&
       !isApiPath(path) &&
@@ -268,7 +247,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ) {
       return res.sendFile('index.html');
     }
-    return res.code(404).send(reply('There is nothing at this address.'));
+    return res.code(404).send(refusal(NOTHING_HERE));
   });
 
   // Only form-encoded bodies, read strictly: a JSON or text body is refused with 415.
@@ -287,27 +266,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const corsOrigins = options.corsOrigins ?? [];
   await app.register(cors, { origin: corsOrigins.length > 0 ? corsOrigins : false });
-
-  if (staticDir) {
-    const hashed = hashedBuildFiles(staticDir);
-    await app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      // The .br and .gz files made beside each build file, chosen by Accept-Encoding.
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: (res: FastifyReply, path: string) => {
-        const original = path.replace(/\.(br|gz)$/, '');
-        res.header('cache-control', hashed.has(original) ? IMMUTABLE : 'no-cache');
-      },
-    });
-  }
-  await app.register(fastifyStatic, {
-    root: PICTURES_DIR,
-    prefix: '/api/pictures/',
-    decorateReply: !staticDir,
-    maxAge: '1d',
-  });
+  await registerStaticFiles(app, staticDir);
 
   const rateLimits = options.rateLimit === undefined ? DEFAULT_RATE_LIMIT : options.rateLimit;
   await app.register(async (api) => {

@@ -1,6 +1,18 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { expectEnvelope, listen, openRaw, type Running, rawRequest } from './test_support';
+import {
+  expectEnvelope,
+  expectSecurityHeaders,
+  listen,
+  openRaw,
+  parseReplies,
+  type Running,
+  rawRequest,
+} from './test_support';
 
 let running: Running | undefined;
 afterEach(async () => {
@@ -32,6 +44,7 @@ describe('slow clients', () => {
       expect(reply.closedAfterMs).toBeLessThan(3_000);
       expect(reply.status).toBe(408);
       expect(expectEnvelope(reply).msg).toMatch(/too long/);
+      expectSecurityHeaders(reply.headers);
     } finally {
       clearInterval(dripper);
     }
@@ -80,6 +93,13 @@ describe('every reply under /api/ is the envelope', () => {
     ['an address too long', request(`GET /api/health?x=${'a'.repeat(20_000)} HTTP/1.1`), 431],
     ['invalid percent-encoding in the path', request('GET /api/%zz%c0 HTTP/1.1'), 400],
     ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400],
+    ['no Host header', 'GET /api/health HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
+    [
+      'an expectation other than 100-continue',
+      request('GET /api/health HTTP/1.1', 'Expect: x\r\n'),
+      417,
+    ],
+    ['a wrong method', request('GET /api/update-device-token HTTP/1.1'), 405],
     ['an unknown operation', request('POST /api/delete-everything HTTP/1.1'), 404],
     ['a picture that is not there', request('GET /api/pictures/missing.png HTTP/1.1'), 404],
     [
@@ -105,7 +125,20 @@ describe('every reply under /api/ is the envelope', () => {
     const reply = await rawRequest(running.port, raw);
     expect(reply.status).toBe(status);
     expectEnvelope(reply);
+    expectSecurityHeaders(reply.headers);
     expect(reply.body).not.toMatch(/%zz|aaaa|delete-everything|missing\.png/);
+  });
+
+  test('a body whose fields are refused is answered 400 and the connection goes on', async () => {
+    running = await listen();
+    const bad = 'app_id=%zz&type_of_app=1';
+    const connection = await openRaw(
+      running.port,
+      `POST /api/get-more-games HTTP/1.1\r\nHost: t\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${bad.length}\r\n\r\n${bad}` +
+        'GET /api/health HTTP/1.1\r\nHost: t\r\nConnection: close\r\n\r\n',
+    );
+    await connection.closed(2_000);
+    expect(parseReplies(connection.received()).map((reply) => reply.status)).toEqual([400, 200]);
   });
 
   test('a request reaching the service while it closes is a 503 envelope', async () => {
@@ -126,5 +159,37 @@ describe('every reply under /api/ is the envelope', () => {
     expect(reply.headers.connection).toBe('close');
     expect(reply.headers['retry-after']).toBeDefined();
     expect(expectEnvelope(reply).msg).toMatch(/restarting/);
+  });
+});
+
+describe('stopping', () => {
+  test('a client that never reads its replies holds up stopping no longer than the shutdown time-out', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'service-dist-'));
+    try {
+      mkdirSync(join(dist, 'assets'));
+      writeFileSync(join(dist, 'index.html'), '<!doctype html><title>game</title>');
+      // Random bytes: nothing compresses them below the socket buffers' size.
+      writeFileSync(join(dist, 'assets', 'index-AbC_d123.js'), randomBytes(512 * 1024));
+      let replying = () => {};
+      const replyBegun = new Promise<void>((resolve) => (replying = resolve));
+      const { app, storage, port } = await listen(
+        { staticDir: dist, limits: { shutdownTimeoutMs: 300 } },
+        (server) => server.addHook('onSend', async () => replying()),
+      );
+      const asks = 'GET /assets/index-AbC_d123.js HTTP/1.1\r\nHost: t\r\n\r\n'.repeat(30);
+      const reader = await openRaw(port, asks);
+      reader.socket.pause();
+      await replyBegun;
+      const started = performance.now();
+      await app.close();
+      const stoppedAfterMs = performance.now() - started;
+      await storage.close();
+      reader.socket.resume();
+      expect((await reader.closed(2_000)).closedByServer).toBe(true);
+      expect(stoppedAfterMs).toBeGreaterThanOrEqual(250);
+      expect(stoppedAfterMs).toBeLessThan(1_300);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

@@ -4,12 +4,14 @@
  * `--no-build` serves dist/ as it stands.
  */
 import { parseArgs } from 'node:util';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { ensureBuild } from './ensure_build';
 import { DIST_DIR, ROOT_DIR } from './paths';
 import { resolvePushKeys } from './push_keys';
 import { describeStorage, readSettings } from './settings';
 import { openStorage } from './storage/open_storage';
+import type { Storage } from './storage/storage';
 
 const { values: flags } = parseArgs({ options: { 'no-build': { type: 'boolean' } } });
 
@@ -23,23 +25,30 @@ try {
 
 if (!flags['no-build'] && !(await ensureBuild(ROOT_DIR))) process.exit(1);
 
-const storage = await openStorage({
-  databaseUrl: settings.databaseUrl,
-  sqlitePath: settings.sqlitePath,
-});
-const pushKeys = await resolvePushKeys(settings.vapidKeys, storage);
-const app = await buildServer({
-  storage,
-  pushPublicKey: pushKeys.publicKey,
-  staticDir: DIST_DIR,
-  corsOrigins: settings.corsOrigins,
-  rateLimit: settings.rateLimit,
-  trustProxy: settings.trustProxy,
-  publicBaseUrl: settings.publicBaseUrl,
-  limits: settings.limits,
-  logger: true,
-  logLevel: settings.logLevel,
-});
+let storage: Storage;
+let app: FastifyInstance;
+try {
+  storage = await openStorage({
+    databaseUrl: settings.databaseUrl,
+    sqlitePath: settings.sqlitePath,
+  });
+  const pushKeys = await resolvePushKeys(settings.vapidKeys, storage);
+  app = await buildServer({
+    storage,
+    pushPublicKey: pushKeys.publicKey,
+    staticDir: DIST_DIR,
+    corsOrigins: settings.corsOrigins,
+    rateLimit: settings.rateLimit,
+    trustProxy: settings.trustProxy,
+    publicBaseUrl: settings.publicBaseUrl,
+    limits: settings.limits,
+    logger: true,
+    logLevel: settings.logLevel,
+  });
+} catch (error) {
+  console.error(`Cannot start on ${describeStorage(settings)}: ${(error as Error).message}`);
+  process.exit(1);
+}
 
 let stopping = false;
 async function stop(signal: string) {

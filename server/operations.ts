@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type Envelope, RETRY_AFTER_S, refusal } from './envelope';
 import {
   APP_ID_MAX_LENGTH,
   DEVICE_TOKEN_MAX_LENGTH,
@@ -8,13 +9,6 @@ import {
 } from './form_fields';
 import type { CatalogueGame, Storage } from './storage/storage';
 import { maskToken } from './token_mask';
-
-/** Every reply of the service has this shape. */
-export interface Envelope {
-  flag: 0 | 1;
-  msg: string;
-  data: unknown;
-}
 
 type Body = Record<string, unknown> | undefined;
 
@@ -60,13 +54,21 @@ function offeredGame(game: CatalogueGame, request: FastifyRequest, options: Oper
   };
 }
 
-/** The four operations of the maker's apps service, plus a bare health route. */
+/** The four operations of the maker's apps service, plus the health and push key routes. */
 export async function registerOperations(
   app: FastifyInstance,
   storage: Storage,
   options: OperationOptions = {},
 ): Promise<void> {
-  app.get('/api/health', async () => ({ flag: 1, msg: 'The service is running.', data: null }));
+  // For supervisors and load balancers: not 2xx while the storage cannot take writes.
+  app.get('/api/health', async (_request, res): Promise<Envelope> => {
+    const state = await storage.check();
+    if (state.status === 'unavailable') {
+      res.code(503).header('retry-after', RETRY_AFTER_S.unavailable);
+      return refusal(`The service cannot use its storage: ${state.reason}.`);
+    }
+    return { flag: 1, msg: 'The service is running.', data: null };
+  });
 
   app.get('/api/push-public-key', async (): Promise<Envelope> => {
     if (!options.pushPublicKey) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { ServerOptions } from './app';
-import { form, httpRequest, listen, type Running } from './test_support';
+import { form, httpRequest, listen, openRaw, type Running } from './test_support';
 import type { TrustProxy } from './trust_proxy';
 
 let running: Running | undefined;
@@ -33,6 +33,23 @@ describe('trusted proxies', () => {
       statuses.push((await askMoreGames(running.port, { 'x-forwarded-for': xff(i) })).status);
     }
     expect(statuses).toEqual([200, 200, 200, 429, 429]);
+  });
+});
+
+describe('the per-client connection cap', () => {
+  test.each<[string, TrustProxy, string, boolean]>([
+    ['a hop count: a direct client', { hops: 1 }, '127.0.0.1', false],
+    ['a proxy list: a listed proxy', { addresses: ['127.0.0.2'] }, '127.0.0.2', true],
+    ['a proxy list: any other peer', { addresses: ['127.0.0.2'] }, '127.0.0.1', false],
+  ])('behind %s is exempt: %s', async (_, trust, localAddress, exempt) => {
+    running = await listen({ trustProxy: trust, limits: { maxConnectionsPerClient: 2 } });
+    const pending = 'GET /api/health HTTP/1.1\r\nHost: t\r\n';
+    const held = [];
+    for (let i = 0; i < 2; i += 1) held.push(await openRaw(running.port, pending, localAddress));
+    const third = await openRaw(running.port, `${pending}Connection: close\r\n\r\n`, localAddress);
+    const reply = await third.closed(1_000);
+    expect(reply.status).toBe(exempt ? 200 : 0);
+    for (const connection of held) connection.socket.destroy();
   });
 });
 

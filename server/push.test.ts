@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { runAdmin } from './admin';
+import type { Resolve } from './push_endpoint';
 import { resolvePushKeys } from './push_keys';
 import { parseSubscription } from './push_send';
 import { openStorage } from './storage/open_storage';
@@ -100,7 +101,10 @@ async function register(deviceToken: string, on = true) {
   if (!on) await storage.setNotificationStatus(APP, deviceToken, '0');
 }
 
-async function sendPush(args: string[], push: { timeoutMs?: number; allowLoopback?: boolean }) {
+async function sendPush(
+  args: string[],
+  push: { timeoutMs?: number; allowLoopback?: boolean; resolve?: Resolve },
+) {
   const out: string[] = [];
   const err: string[] = [];
   const status = await runAdmin(
@@ -218,15 +222,71 @@ describe('send-push', () => {
 test.each([
   ['https://fcm.googleapis.com/fcm/send/abc', true],
   ['https://updates.push.services.mozilla.com/wpush/v2/abc', true],
+  ['https://push.example.com:443/abc', true],
   ['http://push.example.com/abc', false],
+  ['https://push.example.com:8443/abc', false],
   ['https://10.0.0.8/abc', false],
+  ['https://0x7f000001/abc', false],
   ['https://[::1]/abc', false],
+  ['https://[::ffff:127.0.0.1]/abc', false],
   ['https://localhost/abc', false],
+  ['https://localhost./abc', false],
+  ['https://printer.local./abc', false],
+  ['https://metadata.google.internal./abc', false],
+  ['https://local%68ost%2E/abc', false],
+  ['https://ｌｏｃａｌｈｏｓｔ。/abc', false],
   ['https://push.internal/abc', false],
   ['https://pushhost/abc', false],
+  ['https://pushhost./abc', false],
   ['https://user:pw@push.example.com/abc', false],
 ])('an endpoint %s is contacted: %s', (endpoint, usable) => {
   expect(parseSubscription(subscriber(endpoint).token) !== undefined).toBe(usable);
+});
+
+describe('send-push resolves each endpoint once and checks the address', () => {
+  /** A resolver that knows a few names, and counts its questions. */
+  function resolver(names: Record<string, string[]>) {
+    const asked: string[] = [];
+    const resolve: Resolve = async (hostname) => {
+      asked.push(hostname);
+      const addresses = names[hostname];
+      if (!addresses)
+        throw Object.assign(new Error(`no such name ${hostname}`), { code: 'ENOTFOUND' });
+      return addresses.map((address) => ({ address, family: address.includes(':') ? 6 : 4 }));
+    };
+    return { resolve, asked };
+  }
+
+  test('names that resolve to private, loopback or link-local addresses are not contacted', async () => {
+    const names = {
+      '127.0.0.1.nip.io': ['127.0.0.1'],
+      'mixed.example.com': ['93.184.216.34', '10.0.0.8'],
+      'metadata.example.com': ['169.254.169.254'],
+      'v6.example.com': ['fd00::1'],
+    };
+    const { resolve } = resolver(names);
+    for (const host of Object.keys(names))
+      await register(subscriber(`https://${host}/push/1`).token);
+    const result = await sendPush(['--title', 'Hi', '--body', 'There'], {
+      allowLoopback: false,
+      resolve,
+    });
+    expect(result).toMatchObject({ status: 1, out: 'sent 0, failed 4, removed 0, skipped 0' });
+    for (const address of ['127.0.0.1', '10.0.0.8', '169.254.169.254', 'fd00::1']) {
+      expect(result.err).toContain(`not contacted: its address ${address} is not public`);
+    }
+  });
+
+  test('the message goes to the address that was checked', async () => {
+    const { resolve, asked } = resolver({ 'push.test': ['127.0.0.1'] });
+    const { port } = new URL(origin);
+    const reached = subscriber(`http://push.test:${port}/ok/1`);
+    await register(reached.token);
+    const result = await sendPush(['--title', 'Hi', '--body', 'There'], { resolve });
+    expect(result.out).toBe('sent 1, failed 0, removed 0, skipped 0');
+    expect(asked).toEqual(['push.test']);
+    expect(received.map((r) => [r.path, r.headers.host])).toEqual([['/ok/1', `push.test:${port}`]]);
+  });
 });
 
 test.each([

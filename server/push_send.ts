@@ -1,6 +1,9 @@
 /** Sending one push message to every device that wants one, over Web Push. */
-import { isIP } from 'node:net';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import type { LookupFunction } from 'node:net';
 import { generateRequestDetails, type PushSubscription } from 'web-push';
+import { checkedLookup, type Resolve, systemResolve, usableEndpoint } from './push_endpoint';
 import type { VapidDetails } from './push_keys';
 import type { PushTarget, Storage } from './storage/storage';
 
@@ -41,8 +44,10 @@ export interface SendOptions {
   timeoutMs?: number;
   /** How long the push service keeps a message for a device that is offline. */
   ttlSeconds?: number;
-  /** Tests only: endpoints on 127.0.0.1, ::1 or localhost, over http as well. */
+  /** Tests only: endpoints on loopback addresses, over http and on any port as well. */
   allowLoopback?: boolean;
+  /** How endpoint names are resolved; the system's resolver unless given. */
+  resolve?: Resolve;
   /** One line per failed message; endpoints appear only as their origin. */
   onFailure?: (line: string) => void;
 }
@@ -61,33 +66,6 @@ export const DEFAULT_PUSH_TIMEOUT_MS = 10_000;
 const DEFAULT_TTL_SECONDS = 86_400;
 const PAGE_SIZE = 500;
 const BASE64URL = /^[A-Za-z0-9_-]+={0,2}$/;
-
-function isLoopbackHost(hostname: string): boolean {
-  const host = hostname.replace(/^\[|\]$/g, '');
-  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
-
-/**
- * Endpoints come from devices, so they are outside input: only a push service's https
- * address is contacted, never an IP address or a local name that could reach our own network.
- */
-function usableEndpoint(text: unknown, allowLoopback: boolean): URL | undefined {
-  if (typeof text !== 'string') return undefined;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return undefined;
-  }
-  if (url.username || url.password) return undefined;
-  if (allowLoopback && isLoopbackHost(url.hostname)) {
-    return ['http:', 'https:'].includes(url.protocol) ? url : undefined;
-  }
-  const host = url.hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  if (url.protocol !== 'https:' || isIP(host) !== 0 || !host.includes('.')) return undefined;
-  if (/(^|\.)(localhost|local|internal|localdomain|home\.arpa)$/.test(host)) return undefined;
-  return url;
-}
 
 function keyBytes(text: unknown): Buffer | undefined {
   if (typeof text !== 'string' || !BASE64URL.test(text)) return undefined;
@@ -120,11 +98,44 @@ export function parseSubscription(
 
 type Outcome = 'sent' | 'failed' | 'removed' | 'skipped';
 
+type Settled = Required<Omit<SendOptions, 'onFailure' | 'resolve'>> &
+  Pick<SendOptions, 'onFailure'> & { lookup: LookupFunction };
+
+/** Posts one message; settles with the reply's status as soon as its status line is in. */
+function post(
+  endpoint: string,
+  headers: Record<string, string>,
+  body: Buffer | undefined,
+  options: Settled,
+): Promise<number> {
+  const url = new URL(endpoint);
+  const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+  return new Promise((resolve, reject) => {
+    const request = send(
+      url,
+      {
+        method: 'POST',
+        headers,
+        lookup: options.lookup,
+        agent: false,
+        signal: AbortSignal.timeout(options.timeoutMs),
+      },
+      (reply) => {
+        resolve(reply.statusCode ?? 0);
+        // The push service's words are not needed; an endless body must not hold the run.
+        reply.destroy();
+      },
+    );
+    request.once('error', reject);
+    request.end(body);
+  });
+}
+
 async function sendOne(
   storage: Storage,
   target: PushTarget,
   payload: string,
-  options: Required<Omit<SendOptions, 'onFailure'>> & Pick<SendOptions, 'onFailure'>,
+  options: Settled,
 ): Promise<Outcome> {
   const subscription = parseSubscription(target.deviceToken, options.allowLoopback);
   if (!subscription) return 'skipped';
@@ -142,27 +153,16 @@ async function sendOne(
   }
   const where = `device ${target.id} (${new URL(subscription.endpoint).origin})`;
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(details.headers)) {
-    // fetch measures the body itself.
-    if (name.toLowerCase() !== 'content-length') headers[name] = String(value);
-  }
+  for (const [name, value] of Object.entries(details.headers)) headers[name] = String(value);
   let status: number;
   try {
-    const reply = await fetch(details.endpoint, {
-      method: 'POST',
-      headers,
-      body: details.body && new Uint8Array(details.body),
-      redirect: 'manual',
-      signal: AbortSignal.timeout(options.timeoutMs),
-    });
-    status = reply.status;
-    // The push service's words are not needed; an endless body must not hold the run.
-    await reply.body?.cancel().catch(() => {});
+    // Redirects are not followed: a reply of any status ends the attempt.
+    status = await post(details.endpoint, headers, details.body ?? undefined, options);
   } catch (error) {
     const reason =
-      (error as Error).name === 'TimeoutError'
+      (error as Error).name === 'AbortError'
         ? `no answer within ${options.timeoutMs} ms`
-        : ((error as { cause?: Error }).cause?.message ?? (error as Error).message);
+        : (error as Error).message;
     options.onFailure?.(`${where}: ${reason}`);
     return 'failed';
   }
@@ -185,13 +185,15 @@ export async function sendPushToAll(
   if (Buffer.byteLength(payload) > MAX_PAYLOAD_BYTES) {
     throw new RangeError(`A push message holds at most ${MAX_PAYLOAD_BYTES} bytes.`);
   }
-  const settled = {
+  const allowLoopback = options.allowLoopback ?? false;
+  const settled: Settled = {
     vapid: options.vapid,
     concurrency: Math.max(1, Math.floor(options.concurrency ?? DEFAULT_PUSH_CONCURRENCY)),
     timeoutMs: options.timeoutMs ?? DEFAULT_PUSH_TIMEOUT_MS,
     ttlSeconds: options.ttlSeconds ?? DEFAULT_TTL_SECONDS,
-    allowLoopback: options.allowLoopback ?? false,
+    allowLoopback,
     onFailure: options.onFailure,
+    lookup: checkedLookup(options.resolve ?? systemResolve, allowLoopback),
   };
   const summary: SendSummary = { sent: 0, failed: 0, removed: 0, skipped: 0 };
   let afterId = 0;

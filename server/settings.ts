@@ -13,8 +13,10 @@ export interface ConnectionLimits {
   keepAliveTimeoutMs: number;
   /** Open connections in all; further ones are closed at once. 0: no cap. */
   maxConnections: number;
-  /** Open connections from one client address (trusted proxies exempt). 0: no cap. */
+  /** Open connections from one client address (listed proxies exempt). 0: no cap. */
   maxConnectionsPerClient: number;
+  /** On stopping, connections still open after this are closed, replies finished or not. */
+  shutdownTimeoutMs: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -23,6 +25,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5_000,
   maxConnections: 1_000,
   maxConnectionsPerClient: 50,
+  shutdownTimeoutMs: 10_000,
 };
 
 export const DEFAULT_RATE_LIMIT = { max: 300, timeWindowMs: 60_000 };
@@ -142,6 +145,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       0,
       1e6,
     ),
+    shutdownTimeoutMs: number('SHUTDOWN_TIMEOUT_MS', defaults.shutdownTimeoutMs, 0, 600_000),
   };
   const logLevel = (value('LOG_LEVEL') ?? 'info').toLowerCase();
   if (!(LOG_LEVELS as readonly string[]).includes(logLevel)) {

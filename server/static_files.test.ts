@@ -1,10 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { precompress } from './ensure_build';
-import { httpRequest, listen, type Running } from './test_support';
+import { PICTURES_DIR } from './paths';
+import { expectEnvelope, httpRequest, listen, type Running, rawRequest } from './test_support';
 
 const dist = mkdtempSync(join(tmpdir(), 'service-dist-'));
 const script = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `word ${i}`))};`;
@@ -14,6 +16,14 @@ mkdirSync(join(dist, 'assets', 'i18n'), { recursive: true });
 writeFileSync(join(dist, 'index.html'), page);
 writeFileSync(join(dist, 'assets', 'index-AbC_d123.js'), script);
 writeFileSync(join(dist, 'assets', 'i18n', 'en.json'), translations);
+writeFileSync(join(dist, 'assets', 'small.json'), '{}');
+// Links that lead out of the served folders, and one that stays inside.
+symlinkSync('/etc/passwd', join(dist, 'assets', 'passwd.txt'));
+symlinkSync('/etc', join(dist, 'assets', 'etc'));
+symlinkSync('/etc/passwd', join(dist, 'assets', 'small.json.br'));
+symlinkSync(join(dist, 'assets', 'index-AbC_d123.js'), join(dist, 'assets', 'alias.js'));
+const pictureLink = `link-${randomBytes(4).toString('hex')}.png`;
+symlinkSync('/etc/passwd', join(PICTURES_DIR, pictureLink));
 
 let running: Running;
 let compressed: number;
@@ -24,6 +34,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await running.close();
   rmSync(dist, { recursive: true, force: true });
+  rmSync(join(PICTURES_DIR, pictureLink), { force: true });
 });
 
 const get = (path: string, acceptEncoding?: string) =>
@@ -94,4 +105,38 @@ describe('security headers', () => {
       expect(headers['referrer-policy']).toBe('no-referrer');
     },
   );
+});
+
+describe('links in the served folders', () => {
+  test.each([
+    ['/assets/passwd.txt', undefined],
+    ['/assets/etc/passwd', undefined],
+    ['/assets/small.json', 'br'],
+    [`/api/pictures/${pictureLink}`, undefined],
+  ])('%s (accepting %s) that leads out of its folder is not served', async (path, accept) => {
+    const reply = await get(path, accept);
+    expect(reply.status).toBe(404);
+    expect(reply.body.toString()).not.toContain('root:');
+    expect(JSON.parse(reply.body.toString()).msg).toBe('There is nothing at this address.');
+  });
+
+  test('a link to a file inside the folder is served', async () => {
+    const reply = await get('/assets/alias.js');
+    expect(reply.status).toBe(200);
+    expect(reply.body.toString()).toBe(script);
+  });
+});
+
+test.each([
+  ['GET /assets/../index.html', 403, /"\.\."/],
+  ['GET /assets//index-AbC_d123.js', 403, /empty segment/],
+  ['GET /api/health%00', 400, /control character/],
+  ['GET /assets/x%0Ay.js', 400, /control character/],
+])('%s says what is wrong with the address', async (line, status, reason) => {
+  const reply = await rawRequest(
+    running.port,
+    `${line} HTTP/1.1\r\nHost: t\r\nConnection: close\r\n\r\n`,
+  );
+  expect(reply.status).toBe(status);
+  expect(expectEnvelope(reply).msg).toMatch(reason);
 });

@@ -1,11 +1,17 @@
 /** Helpers for the service's tests: a real server on loopback and a raw HTTP/1.1 client. */
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequestRaw } from 'node:http';
-import { connect, type Socket } from 'node:net';
+import { createRequire } from 'node:module';
+import { connect, createServer, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+import { expect } from 'vitest';
 import { buildServer, type ServerOptions } from './app';
-import { openStorage } from './storage/open_storage';
+import { type OpenStorageOptions, openStorage } from './storage/open_storage';
 import type { Storage } from './storage/storage';
 
 export interface Running {
@@ -211,37 +217,129 @@ export function httpRequest(
   });
 }
 
+/** Security headers every reply carries, whoever writes it. */
+export function expectSecurityHeaders(headers: Record<string, string | string[] | undefined>) {
+  expect(headers).toMatchObject({
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+    'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+  });
+}
+
+/** A log stream for the server that keeps its lines. */
+export function logLines() {
+  const lines: string[] = [];
+  return {
+    stream: { write: (line: string) => void lines.push(line) },
+    lines,
+    /** The parsed lines whose message starts with `prefix`. */
+    matching: (prefix: string) =>
+      lines.map((line) => JSON.parse(line)).filter((line) => line.msg.startsWith(prefix)),
+  };
+}
+
+/** A database another process can reach, with a way to hold its write lock from there. */
+export interface SharedDatabase {
+  storage: Storage;
+  /** Takes the write lock (the devices table's, for PostgreSQL); the result lets it go. */
+  holdLock(): Promise<() => Promise<void>>;
+}
+
 export interface TestBackend {
   name: string;
   enabled: boolean;
   /** A new, empty database. */
   open(): Promise<Storage>;
+  /** A new, empty database in a file or schema of its own; for PostgreSQL, reached at `url`. */
+  openShared(
+    options?: Pick<OpenStorageOptions, 'lockWaitMs'> & { url?: string },
+  ): Promise<SharedDatabase>;
   /** Removes what `open` made; call once after the tests. */
   cleanUp(): Promise<void>;
 }
 
+const BETTER_SQLITE3 = createRequire(import.meta.url).resolve('better-sqlite3');
+
+/** Another process that holds BEGIN IMMEDIATE on the SQLite file until told to let go. */
+async function holdSqliteLock(path: string): Promise<() => Promise<void>> {
+  const holder = spawn(
+    process.execPath,
+    [
+      '-e',
+      `const db = new (require(process.argv[1]))(process.argv[2]);
+       db.exec('BEGIN IMMEDIATE');
+       console.log('locked');
+       process.stdin.once('data', () => { db.exec('ROLLBACK'); db.close(); process.exit(0); });`,
+      BETTER_SQLITE3,
+      path,
+    ],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise((resolve) => holder.once('exit', resolve));
+  await new Promise((resolve, reject) => {
+    holder.stdout.once('data', resolve);
+    exited.then(() => reject(new Error('the lock holder ended early')));
+  });
+  return async () => {
+    holder.stdin.end('release\n');
+    await exited;
+  };
+}
+
 /**
- * SQLite in memory, and PostgreSQL when DATABASE_URL is set (a fresh schema per database,
- * dropped by cleanUp).
+ * SQLite (in memory, or in a file for `openShared`), and PostgreSQL when DATABASE_URL is set
+ * (a fresh schema per database); cleanUp drops what they made.
  */
 export function testBackends(): TestBackend[] {
   const databaseUrl = process.env.DATABASE_URL;
   const runSchema = `service_test_${randomBytes(6).toString('hex')}`;
   const schemas: string[] = [];
+  const newSchema = () => {
+    const schema = `${runSchema}_${schemas.length}`;
+    schemas.push(schema);
+    return schema;
+  };
+  const folders: string[] = [];
   return [
     {
       name: 'SQLite',
       enabled: true,
       open: () => openStorage({ sqlitePath: ':memory:', seedDemo: false }),
-      cleanUp: async () => {},
+      async openShared(options = {}) {
+        const folder = mkdtempSync(join(tmpdir(), 'service-shared-'));
+        folders.push(folder);
+        const sqlitePath = join(folder, 'service.db');
+        const storage = await openStorage({ ...options, sqlitePath, seedDemo: false });
+        return { storage, holdLock: () => holdSqliteLock(sqlitePath) };
+      },
+      cleanUp: async () => {
+        for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+      },
     },
     {
       name: 'PostgreSQL',
       enabled: Boolean(databaseUrl),
-      open() {
-        const schema = `${runSchema}_${schemas.length}`;
-        schemas.push(schema);
-        return openStorage({ databaseUrl, schema, seedDemo: false });
+      open: () => openStorage({ databaseUrl, schema: newSchema(), seedDemo: false }),
+      async openShared(options = {}) {
+        const schema = newSchema();
+        const storage = await openStorage({
+          lockWaitMs: options.lockWaitMs,
+          databaseUrl: options.url ?? databaseUrl,
+          schema,
+          seedDemo: false,
+        });
+        const holdLock = async () => {
+          const client = new pg.Client({ connectionString: databaseUrl });
+          await client.connect();
+          await client.query('begin');
+          await client.query(`lock table "${schema}".devices in exclusive mode`);
+          return async () => {
+            await client.query('rollback');
+            await client.end();
+          };
+        };
+        return { storage, holdLock };
       },
       async cleanUp() {
         if (!databaseUrl || schemas.length === 0) return;
@@ -256,4 +354,50 @@ export function testBackends(): TestBackend[] {
       },
     },
   ];
+}
+
+/**
+ * A TCP relay in front of PostgreSQL, so a test can take the database away from the service
+ * (every connection cut, new ones refused) and give it back, without stopping it for others.
+ */
+export async function relayTo(databaseUrl: string) {
+  const upstream = new URL(databaseUrl);
+  const host = decodeURIComponent(upstream.searchParams.get('host') ?? upstream.hostname);
+  const port = Number(upstream.port || 5432);
+  const target = host.startsWith('/')
+    ? { path: join(host, `.s.PGSQL.${port}`) }
+    : { host: host || 'localhost', port };
+  const sockets = new Set<Socket>();
+  const relay = createServer((client) => {
+    const server = connect(target);
+    for (const socket of [client, server]) {
+      sockets.add(socket);
+      socket.on('error', () => {});
+      socket.once('close', () => {
+        sockets.delete(socket);
+        client.destroy();
+        server.destroy();
+      });
+    }
+    client.pipe(server).pipe(client);
+  });
+  let relayPort = 0;
+  const open = () =>
+    new Promise<void>((resolve) =>
+      relay.listen(relayPort, '127.0.0.1', () => {
+        relayPort = (relay.address() as { port: number }).port;
+        resolve();
+      }),
+    );
+  await open();
+  const url = new URL(databaseUrl);
+  url.searchParams.delete('host');
+  url.hostname = '127.0.0.1';
+  url.port = String(relayPort);
+  const cut = () => {
+    const closed = new Promise((resolve) => relay.close(resolve));
+    for (const socket of sockets) socket.destroy();
+    return closed;
+  };
+  return { url: url.href, cut, restore: open, close: cut };
 }

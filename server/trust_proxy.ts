@@ -1,16 +1,11 @@
-import { BlockList, isIP } from 'node:net';
+import { isIP } from 'node:net';
+import { addressType, blockListOf, NAMED_RANGES } from './address_ranges';
 
 /**
  * Which proxies in front of the service are believed about the client (X-Forwarded-For,
  * -Proto, -Host): none, the nearest `hops` of them, or those at the listed addresses.
  */
 export type TrustProxy = false | { hops: number } | { addresses: string[] };
-
-const NAMED_RANGES: Record<string, string[]> = {
-  loopback: ['127.0.0.0/8', '::1/128'],
-  linklocal: ['169.254.0.0/16', 'fe80::/10'],
-  uniquelocal: ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', 'fc00::/7'],
-};
 
 const MAX_HOPS = 20;
 
@@ -62,18 +57,20 @@ export function proxyTrust(setting: TrustProxy): (address: string, hop: number) 
     const { hops } = setting;
     return (_address, hop) => hop < hops;
   }
-  const list = new BlockList();
-  for (const entry of setting.addresses) {
-    for (const range of NAMED_RANGES[entry] ?? [entry]) {
-      const [address, prefix] = range.split('/');
-      const type = isIP(address) === 4 ? 'ipv4' : 'ipv6';
-      if (prefix === undefined) list.addAddress(address, type);
-      else list.addSubnet(address, Number(prefix), type);
-    }
-  }
+  const list = blockListOf(setting.addresses.flatMap((entry) => NAMED_RANGES[entry] ?? [entry]));
   return (address) => {
     const plain = plainAddress(address);
-    const family = isIP(plain);
-    return family !== 0 && list.check(plain, family === 4 ? 'ipv4' : 'ipv6');
+    const type = addressType(plain);
+    return type !== undefined && list.check(plain, type);
   };
+}
+
+/**
+ * Whether a connection's peer is one of the listed proxies. A hop count lists none: it cannot
+ * tell its proxies from a client that connects directly.
+ */
+export function isListedProxy(setting: TrustProxy): (address: string) => boolean {
+  if (setting === false || 'hops' in setting) return () => false;
+  const trusts = proxyTrust(setting);
+  return (address) => trusts(address, 0);
 }

@@ -2,7 +2,9 @@ import { AnalyticsHelper } from './analytics/analytics_helper';
 import { recordError } from './platform/crash_reporting';
 import { AdHelperProvider } from './providers/ad_helper_provider';
 import { AvatarProvider } from './providers/avatar_provider';
+import { BotLevelProvider } from './providers/bot_level_provider';
 import { CoinsProvider } from './providers/coins_provider';
+import { GamePaceProvider } from './providers/game_pace_provider';
 import { NewGameAvlCheckProvider } from './providers/new_game_avl_check_provider';
 import { NotificationStatusProvider } from './providers/notification_status_provider';
 import { RedrawProvider } from './providers/redraw_provider';
@@ -20,6 +22,8 @@ export interface AppHolders {
   newGameAvl: NewGameAvlCheckProvider;
   adHelper: AdHelperProvider;
   analytics: AnalyticsHelper;
+  botLevel: BotLevelProvider;
+  gamePace: GamePaceProvider;
 }
 
 export function createAppHolders(): AppHolders {
@@ -33,6 +37,8 @@ export function createAppHolders(): AppHolders {
     newGameAvl: new NewGameAvlCheckProvider(),
     adHelper: new AdHelperProvider(),
     analytics: new AnalyticsHelper(),
+    botLevel: new BotLevelProvider(),
+    gamePace: new GamePaceProvider(),
   };
 }
 
@@ -42,7 +48,10 @@ export function createAppHolders(): AppHolders {
  * that fails goes to crash reporting. The returned promise settles when all have finished.
  */
 export function loadAppHolders(
-  holders: Pick<AppHolders, 'userName' | 'avatar' | 'sound' | 'notificationStatus' | 'coins'>,
+  holders: Pick<
+    AppHolders,
+    'userName' | 'avatar' | 'sound' | 'notificationStatus' | 'coins' | 'botLevel' | 'gamePace'
+  >,
 ): Promise<void> {
   const loads: [string, () => Promise<void>][] = [
     ['user name', () => holders.userName.loadUserName()],
@@ -50,6 +59,8 @@ export function loadAppHolders(
     ['sound', () => holders.sound.getInitialData()],
     ['notification status', () => holders.notificationStatus.loadNotificationStatus()],
     ['coins', () => holders.coins.getInitialData()],
+    ['computer level', () => holders.botLevel.loadBotLevel()],
+    ['game pace', () => holders.gamePace.loadGamePace()],
   ];
   const issued = loads.map(([name, load]) =>
     (async () => load())().catch((error: unknown) => recordError(error, `holders: ${name}`)),

@@ -9,6 +9,7 @@ test('the app navigator knows exactly the app-level screens', () => {
       '/deckScreen',
       '/playTableScreen',
       '/settingsScreen',
+      '/howToPlayScreen',
       '/tableScreen',
       '/selectAvatarScreen',
       '/editNameScreen',
@@ -16,6 +17,8 @@ test('the app navigator knows exactly the app-level screens', () => {
       '/moreGamesScreen',
       '/newGameAvailable',
       '/watchAdDialog',
+      '/recordsScreen',
+      '/resetRecordsDialog',
     ].sort(),
   );
 });

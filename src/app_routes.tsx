@@ -28,6 +28,13 @@ const settingsScreen = lazyPage(
   () => import('./screens/settings_screen/settings_screen').then((module) => module.SettingsScreen),
   'settings',
 );
+const howToPlayScreen = lazyPage(
+  () =>
+    import('./screens/how_to_play_screen/how_to_play_screen').then(
+      (module) => module.HowToPlayScreen,
+    ),
+  'rules page',
+);
 const selectAvatarScreen = lazyPage(
   () =>
     import('./screens/select_avatar_screen/select_avatar_screen').then(
@@ -67,6 +74,18 @@ const watchAdDialogWidget = lazyPage(
       (module) => module.WatchAdDialogWidget,
     ),
   'watch-ad dialog',
+);
+
+const recordsScreen = lazyPage(
+  () => import('./screens/records_screen/records_screen').then((module) => module.RecordsScreen),
+  'records',
+);
+const resetRecordsDialog = lazyPage(
+  () =>
+    import('./screens/records_screen/reset_records_dialog').then(
+      (module) => module.ResetRecordsDialog,
+    ),
+  'records reset',
 );
 
 /**
@@ -122,6 +141,7 @@ export const appRoutes: RouteTable<AppRouteArgs> = {
   },
   '/playTableScreen': { page: () => playTableAskScreen.render({}), transition: 'slide' },
   '/settingsScreen': { page: () => settingsScreen.render({}), transition: 'slide' },
+  '/howToPlayScreen': { page: () => howToPlayScreen.render({}), transition: 'slide' },
   '/tableScreen': {
     page: (args) => tableScreen.render(tableArguments(args)),
     transition: 'scale',
@@ -159,6 +179,12 @@ export const appRoutes: RouteTable<AppRouteArgs> = {
     (args) => watchAdDialogWidget.render(args),
     'rgba(0, 0, 0, 0.3)',
     standardCurve,
+  ),
+  '/recordsScreen': { page: () => recordsScreen.render({}), transition: 'slide' },
+  '/resetRecordsDialog': scaleIn(
+    () => resetRecordsDialog.render({}),
+    'rgba(0, 0, 0, 0.4)',
+    easeInOutCurve,
   ),
 };
 

@@ -33,6 +33,8 @@ export interface AppRouteArgs {
   '/deckScreen': undefined;
   '/playTableScreen': undefined;
   '/settingsScreen': undefined;
+  /** The rules page. */
+  '/howToPlayScreen': undefined;
   '/tableScreen': TableScreenArgs | undefined;
   '/selectAvatarScreen': undefined;
   '/editNameScreen': undefined;
@@ -41,6 +43,9 @@ export interface AppRouteArgs {
   '/moreGamesScreen': { app_data: readonly Datum[] };
   '/newGameAvailable': { download_link: string; img_link: string; name: string };
   '/watchAdDialog': WatchAdArgs;
+  '/recordsScreen': undefined;
+  /** Closed with `true` when the player confirms. */
+  '/resetRecordsDialog': undefined;
 }
 
 /** What the per-deal host hands its table view, as the initial route's arguments. */
@@ -60,4 +65,6 @@ export interface TableRouteArgs {
   ScoreCardScreen: { score_model: ScoreCardModel; total_bid_point: number };
   '/helpExitGameDialog': undefined;
   '/ratingScreen': undefined;
+  /** Opens at this finished deal of the game; any other can be picked there. */
+  '/dealReviewScreen': { round: number };
 }

@@ -1,4 +1,5 @@
 import type { PlayTableArgs, TableRouteArgs } from './route_args';
+import { DealReviewScreen } from './screens/deal_review/deal_review_screen';
 import { ExitGameDialogScreen } from './screens/exit_game_dialog/exit_game_dialog_screen';
 import { HelpExitDialog } from './screens/help_exit_dialog/help_exit_dialog';
 import { MenuDialog } from './screens/menu/menu_dialog';
@@ -41,4 +42,5 @@ export const tableRoutes: RouteTable<TableRouteArgs> = {
     page: () => <HelpExitDialog />,
   },
   '/ratingScreen': dialog(() => <RatingScreen />),
+  '/dealReviewScreen': dialog((args) => <DealReviewScreen round={args.round} />),
 };

@@ -1,4 +1,4 @@
-import { type ColumnType, type Generated, type Kysely, sql } from 'kysely';
+import { type ColumnType, type Generated, type Kysely, sql, type Transaction } from 'kysely';
 
 /** Timestamps are written as ISO text; PostgreSQL hands back Date, SQLite the text. */
 type Timestamp = ColumnType<Date | string, string, string>;
@@ -118,9 +118,18 @@ const migrations: Migration[] = [
 /** Any fixed number: serialises concurrent starts against one PostgreSQL database. */
 const MIGRATION_LOCK_KEY = 74_100_201;
 
+/**
+ * Start-up work waits as long as another starting process holds a lock, instead of the
+ * short lock wait that requests have.
+ */
+export async function waitForLocks(trx: Transaction<ServiceDatabase>, backend: Backend) {
+  if (backend === 'postgres') await sql`set local lock_timeout = 0`.execute(trx);
+}
+
 /** Brings the schema up to date in one transaction; safe to run on every start. */
 export async function migrate(db: Kysely<ServiceDatabase>, backend: Backend): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    await waitForLocks(trx, backend);
     if (backend === 'postgres') {
       await sql`select pg_advisory_xact_lock(${MIGRATION_LOCK_KEY})`.execute(trx);
     }

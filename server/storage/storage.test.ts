@@ -122,6 +122,25 @@ describe.each(backends)('$name storage', (backend) => {
       }
     });
 
+    test('switches arriving together share a statement; each answers for its own device', async () => {
+      for (const deviceToken of ['tok-1', 'tok-2', 'tok-3']) {
+        await storage.saveDevice({ appId: 'app.a', deviceToken, typeOfApp: 1 });
+      }
+      const answers = await Promise.all([
+        storage.setNotificationStatus('app.a', 'tok-1', '0'),
+        storage.setNotificationStatus('app.a', 'tok-2', '0'),
+        storage.setNotificationStatus('app.a', 'unknown', '0'),
+        storage.setNotificationStatus('app.a', 'tok-2', '1'),
+        storage.setNotificationStatus('app.a', 'tok-3', '1'),
+      ]);
+      expect(answers).toEqual([true, true, false, true, true]);
+      const statuses = Object.fromEntries(
+        (await storage.listDevices()).map((d) => [d.deviceToken, d.notificationStatus]),
+      );
+      // The later switch of tok-2 wins.
+      expect(statuses).toEqual({ 'tok-1': '0', 'tok-2': '1', 'tok-3': '1' });
+    });
+
     test('the catalogue is newest first, without the asking app, of the asked kind', async () => {
       await storage.addGame(game('g.old', 1));
       await storage.addGame(game('g.new', 20));

@@ -1,3 +1,5 @@
+import type { StateListener, StorageState } from './storage_health';
+
 /** Notification switch of one device: "1" on, "0" off, as the operations send it. */
 export type NotificationStatus = '0' | '1';
 
@@ -60,6 +62,12 @@ export interface CatalogueQuery {
 /** Everything the service keeps. Implementations: SQLite and PostgreSQL, same queries. */
 export interface Storage {
   readonly backend: 'sqlite' | 'postgres';
+  /** What the storage can do, as its last operations and probes showed. */
+  readonly state: StorageState;
+  /** The state after asking the database, when that is due. */
+  check(): Promise<StorageState>;
+  /** Called once for each change of state; returns the function that stops the calls. */
+  onStateChange(listener: StateListener): () => void;
   /** Registers the device or refreshes its registration; its notification status is kept. */
   saveDevice(device: DeviceRegistration): Promise<void>;
   /** False when no such device is registered. */

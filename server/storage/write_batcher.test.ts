@@ -14,18 +14,21 @@ function manualSchedule() {
 }
 
 describe('WriteBatcher', () => {
-  test('writes what arrived together as one batch, at most maxBatch items each', async () => {
+  test('writes what arrived together in batches of at most maxBatch; each caller gets its own result', async () => {
     const timer = manualSchedule();
     const batches: number[][] = [];
-    const batcher = new WriteBatcher<number>(
-      async (items) => void batches.push(items),
+    const batcher = new WriteBatcher<number, number>(
+      async (items) => {
+        batches.push(items);
+        return items.map((n) => n * 10);
+      },
       3,
       timer.schedule,
     );
     const done = [1, 2, 3, 4, 5].map((n) => batcher.add(n));
     expect(timer.size).toBe(1);
     timer.runNext();
-    await Promise.all(done);
+    expect(await Promise.all(done)).toEqual([10, 20, 30, 40, 50]);
     expect(batches).toEqual([
       [1, 2, 3],
       [4, 5],
@@ -39,6 +42,7 @@ describe('WriteBatcher', () => {
       async (items) => {
         if (items.includes(13)) throw new Error('bad row');
         written.push(...items);
+        return items.map(() => undefined);
       },
       10,
       timer.schedule,
@@ -56,7 +60,10 @@ describe('WriteBatcher', () => {
     const batcher = new WriteBatcher<string>(
       (items) => {
         batches.push(items);
-        return batches.length === 1 ? new Promise<void>((r) => (release = r)) : Promise.resolve();
+        const results = items.map(() => undefined);
+        return batches.length === 1
+          ? new Promise<undefined[]>((r) => (release = () => r(results)))
+          : Promise.resolve(results);
       },
       10,
       timer.schedule,

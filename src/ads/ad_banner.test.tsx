@@ -73,4 +73,17 @@ describe('AdWidgetBanner', () => {
     ]);
     expect(banner.dispose).toHaveBeenCalled();
   });
+
+  test('a load that fails after the screen has gone is still reported', async () => {
+    let fail: (error: unknown) => void = () => {};
+    const { events, view } = setUp(
+      () =>
+        new Promise((_, reject) => {
+          fail = reject;
+        }),
+    );
+    view.unmount();
+    await act(async () => fail(new AdError('simulated', 3, 'No ad to show.')));
+    expect(events.map((event) => event.name)).toEqual(['ad_load_fail']);
+  });
 });

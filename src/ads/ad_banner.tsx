@@ -29,7 +29,11 @@ export function AdWidgetBanner() {
         setLoaded(banner);
       },
       (error: unknown) => {
-        if (ended) return;
+        // A failure is reported even when the screen has gone in the meantime.
+        if (ended) {
+          reportAdLoadFail(analytics, error);
+          return;
+        }
         fail(error);
         banner.dispose();
       },

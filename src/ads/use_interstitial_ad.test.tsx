@@ -142,4 +142,19 @@ describe('useInterstitialAd', () => {
     view.unmount();
     expect(ad.disposed).toBe(true);
   });
+
+  test('a load that fails after the screen has gone is still reported', async () => {
+    let fail: (error: unknown) => void = () => {};
+    const { events, view } = setUp(
+      fakeNetwork(
+        () =>
+          new Promise<FullScreenAd>((_, reject) => {
+            fail = reject;
+          }),
+      ),
+    );
+    view.unmount();
+    await act(async () => fail(new AdError('simulated', 3, 'No ad to show.')));
+    expect(events.map((event) => event.name)).toEqual(['ad_load_fail']);
+  });
 });

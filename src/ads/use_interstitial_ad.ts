@@ -67,8 +67,9 @@ export function useInterstitialAd(): InterstitialAdHandle {
         ready.current = ad;
       },
       (error: unknown) => {
-        if (ended) return;
+        // A failure is reported even when the screen has gone in the meantime.
         reportAdLoadFail(analytics, error);
+        if (ended) return;
         devLog(`fail to load interstial ad ${error}`);
       },
     );

@@ -25,3 +25,13 @@ export function onAppStateChange(listener: (active: boolean) => void): () => voi
     );
   };
 }
+
+/** Whether the app is in the foreground now (a browser: whether the page can be seen). */
+export async function appIsActive(): Promise<boolean> {
+  try {
+    return (await App.getState()).isActive;
+  } catch (error) {
+    devLog(`app lifecycle: could not read the app state: ${String(error)}`);
+    return true;
+  }
+}

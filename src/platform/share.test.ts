@@ -37,3 +37,14 @@ test.each([
   browser(parts);
   expect(await shareText('Play Zenthora')).toBe(outcome);
 });
+
+test('the subject goes to the share sheet as its title, never to the clipboard', async () => {
+  const share = vi.fn(fine);
+  const writeText = vi.fn(fine);
+  browser({ share, writeText });
+  expect(await shareText('Play Zenthora', 'Look what I made!')).toBe('shared');
+  expect(share).toHaveBeenCalledWith({ title: 'Look what I made!', text: 'Play Zenthora' });
+  browser({ writeText });
+  expect(await shareText('Play Zenthora', 'Look what I made!')).toBe('copied');
+  expect(writeText).toHaveBeenCalledWith('Play Zenthora');
+});

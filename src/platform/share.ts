@@ -4,17 +4,23 @@ import { devLog } from '../services/dev_log';
 
 /**
  * Offers `text` to the platform's share sheet: Capacitor Share when wrapped, the Web Share
- * API in a browser that has it, else the clipboard. A sheet the player dismisses counts as
- * shared: it was offered, and there is nothing to tell the player.
+ * API in a browser that has it, else the clipboard. `subject` goes where the sheet takes one
+ * (a mail's subject, the title of a shared note); the clipboard takes the text alone. A sheet
+ * the player dismisses counts as shared: it was offered, and there is nothing to tell the
+ * player.
  */
-export async function shareText(text: string): Promise<'shared' | 'copied' | 'failed'> {
+export async function shareText(
+  text: string,
+  subject?: string,
+): Promise<'shared' | 'copied' | 'failed'> {
+  const shared = subject === undefined ? { text } : { title: subject, text };
   try {
     if (Capacitor.isNativePlatform()) {
-      await Share.share({ text });
+      await Share.share(shared);
       return 'shared';
     }
-    if (typeof navigator.share === 'function' && canShare(text)) {
-      await navigator.share({ text });
+    if (typeof navigator.share === 'function' && canShare(shared)) {
+      await navigator.share(shared);
       return 'shared';
     }
   } catch (error) {
@@ -24,9 +30,9 @@ export async function shareText(text: string): Promise<'shared' | 'copied' | 'fa
   return copyToClipboard(text);
 }
 
-function canShare(text: string): boolean {
+function canShare(data: ShareData): boolean {
   try {
-    return typeof navigator.canShare !== 'function' || navigator.canShare({ text });
+    return typeof navigator.canShare !== 'function' || navigator.canShare(data);
   } catch {
     return false;
   }

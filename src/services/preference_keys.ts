@@ -15,6 +15,14 @@ export const PreferenceKeys = {
   isRatingDiaplayedDialog: 'isRatingDiaplayedDialog',
   /** The game in progress, kept after every step (JSON, with a version). */
   savedGame: 'savedGame',
+  /** How well the computer seats play: "default" or "strong". */
+  botLevel: 'botLevel',
+  /** The game's speed: "slow", "normal" or "fast"; normal when absent. */
+  gameSpeed: 'gameSpeed',
+  /** The human's turn clock in seconds: 15, 30, or 0 for none; 15 when absent. */
+  turnTimerSeconds: 'turnTimerSeconds',
+  /** The player's records over every counted game (JSON, with a version). */
+  playerRecords: 'playerRecords',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

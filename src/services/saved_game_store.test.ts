@@ -70,7 +70,10 @@ describe('the kept game', () => {
   });
 
   it('is dropped with a log line when any field is missing', async () => {
-    const paths = fieldPaths(json(), 3).filter((path) => path[path.length - 1] !== '0');
+    // Copies kept before the finished deals were kept lack them; that is tested below.
+    const paths = fieldPaths(json(), 3).filter(
+      (path) => path[path.length - 1] !== '0' && path.join('.') !== 'session.playedDeals',
+    );
     expect(paths.length).toBeGreaterThan(20);
     for (const path of paths) {
       await expectDropped(changed(path, (parent, key) => delete parent[key]));
@@ -85,6 +88,15 @@ describe('the kept game', () => {
         }),
       );
     }
+  });
+
+  it('kept before its finished deals were, still comes back, with none to review', async () => {
+    const older = changed(['session', 'playedDeals'], (parent, key) => delete parent[key]);
+    store.values.set('savedGame', older);
+    const game = await loadSavedGame();
+    expect(game?.session.playedDeals).toEqual([]);
+    expect(game?.deal).toEqual(midGame.deal);
+    expect(log).toEqual([]);
   });
 
   it.each([
@@ -113,6 +125,28 @@ describe('the kept game', () => {
     ],
     ['a deal that is not the session’s', () => changed(['session', 'round'], (p, k) => (p[k] = 4))],
     ['a finished game', () => changed(['session', 'settled'], (p, k) => (p[k] = true))],
+    [
+      'a finished deal whose bids are not its record’s',
+      () => changed(['session', 'playedDeals', '1', 'bids', '0'], (p, k) => (p[k] = 3)),
+    ],
+    [
+      'a finished deal whose winners are not its record’s',
+      () =>
+        changed(['session', 'playedDeals', '1', 'tricks', '0', 'winner'], (p, k) => {
+          p[k] = p[k] === 1 ? 2 : 1;
+        }),
+    ],
+    [
+      'a finished deal with a card played twice',
+      () =>
+        changed(['session', 'playedDeals', '1', 'tricks', '1', 'cards'], (p, k) => {
+          (p[k] as string[])[0] = (p[k] as string[])[1];
+        }),
+    ],
+    [
+      'a finished deal of a later deal',
+      () => changed(['session', 'playedDeals', '1', 'round'], (p, k) => (p[k] = 3)),
+    ],
     ['a tutorial game', () => changed(['session', 'mode'], (p, k) => (p[k] = 'tutorial'))],
   ])('is dropped with a log line when it holds %s', async (_, text) => {
     await expectDropped(text());

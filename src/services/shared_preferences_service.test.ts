@@ -90,6 +90,10 @@ describe('SharedPreferencesService', () => {
       'noOfRoundWin',
       'isRatingDiaplayedDialog',
       'savedGame',
+      'botLevel',
+      'gameSpeed',
+      'turnTimerSeconds',
+      'playerRecords',
     ]);
   });
 });

@@ -103,12 +103,92 @@ export const interfaceKeys = [
   'resume_message',
   'resume_continue',
   'resume_abandon',
+  'computer_level',
+  'computer_level_default',
+  'computer_level_strong',
 ] as const;
 
 export type InterfaceKey = (typeof interfaceKeys)[number];
 
+/** Texts of the player's aids: the pace options, the bid dialog's view of the deal, the rules page. */
+export const playerAidKeys = [
+  'game_speed',
+  'speed_slow',
+  'speed_normal',
+  'speed_fast',
+  'turn_timer',
+  'turn_timer_seconds',
+  'turn_timer_off',
+  'how_to_play',
+  'bid_hand',
+  'bid_earlier',
+  'bid_you_first',
+  'result_you',
+  'table_locked',
+  'ad_skip_forfeit',
+  'rules_rounds_title',
+  'rules_rounds',
+  'rules_trump_title',
+  'rules_trump',
+  'rules_follow_title',
+  'rules_follow',
+  'rules_bid_title',
+  'rules_bid',
+  'rules_score_title',
+  'rules_score',
+  'rules_pot_title',
+  'rules_pot',
+] as const;
+
+export type PlayerAidKey = (typeof playerAidKeys)[number];
+
+/** The deal review and the player's records. */
+export const reviewAndRecordsKeys = [
+  'review',
+  'review_title',
+  'review_round',
+  'review_hands',
+  'review_bid_won',
+  'review_tricks',
+  'review_one_by_one',
+  'review_all',
+  'review_trick_of',
+  'review_led',
+  'review_wins',
+  'review_previous',
+  'review_next',
+  'review_trick_summary',
+  'records',
+  'records_title',
+  'records_summary',
+  'records_played',
+  'records_won',
+  'records_win_rate',
+  'records_coins_won',
+  'records_coins_lost',
+  'records_best_total',
+  'records_longest_run',
+  'records_tables',
+  'records_table',
+  'records_exact_bids',
+  'records_cards',
+  'records_rounds',
+  'records_exact',
+  'records_rate',
+  'records_balance',
+  'records_game',
+  'records_none',
+  'reset_records',
+  'reset_records_ask',
+  'records_reset_done',
+] as const;
+
+export type ReviewAndRecordsKey = (typeof reviewAndRecordsKeys)[number];
+
 /** Every key a language file holds: exactly these, no more. */
-export const allTranslationKeys: readonly (TranslationKey | InterfaceKey)[] = [
-  ...translationKeys,
-  ...interfaceKeys,
-];
+export const allTranslationKeys: readonly (
+  | TranslationKey
+  | InterfaceKey
+  | PlayerAidKey
+  | ReviewAndRecordsKey
+)[] = [...translationKeys, ...interfaceKeys, ...playerAidKeys, ...reviewAndRecordsKeys];

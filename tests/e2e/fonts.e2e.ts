@@ -122,6 +122,9 @@ for (const locale of supportedLocaleTexts) {
     expect(fetched.filter((file) => !ownScripts.test(file))).toEqual([]);
 
     mkdirSync('reports/fonts', { recursive: true });
-    await page.locator('#font-sheet').screenshot({ path: `reports/fonts/${locale}.png` });
+    // Every text twice makes a tall sheet: its picture takes a while on a busy machine.
+    await page
+      .locator('#font-sheet')
+      .screenshot({ path: `reports/fonts/${locale}.png`, timeout: 60_000 });
   });
 }

@@ -6,6 +6,7 @@ import {
   openApp,
   playGame,
   readTable,
+  TABLE_VIEW,
 } from './table_driver';
 
 test.describe.configure({ timeout: 300_000 });
@@ -21,7 +22,7 @@ test('left alone, the turn timer plays a card for the human at 16 s and not befo
   });
   const timer = page.locator('[data-seat="3"] [data-timer]');
   const humanCard = page.locator('[data-trick-seat="3"]');
-  const handSize = await page.locator('[data-card]:not([data-trick-seat])').count();
+  const handSize = await page.locator(`${TABLE_VIEW} [data-card]:not([data-trick-seat])`).count();
   await page.clock.runFor(15_500);
   await expect(timer).toHaveAttribute('data-timer', '0');
   await expect(humanCard).toHaveCount(0);
@@ -29,7 +30,9 @@ test('left alone, the turn timer plays a card for the human at 16 s and not befo
   await expect(humanCard).toHaveCount(1);
   await expect(timer).toHaveCount(0);
   await page.clock.runFor(1000);
-  await expect(page.locator('[data-card]:not([data-trick-seat])')).toHaveCount(handSize - 1);
+  await expect(page.locator(`${TABLE_VIEW} [data-card]:not([data-trick-seat])`)).toHaveCount(
+    handSize - 1,
+  );
 });
 
 test('a bid request while the menu is open opens the bid dialog on top of it', async ({ page }) => {

@@ -21,10 +21,15 @@ export interface TableState {
   trick: string[];
   /** The cards in the human's hand. */
   hand: string[];
+  /** The seats whose thinking indicator shows. */
+  thinking: string[];
 }
 
+/** The table's own view, where the hand is (the bid dialog, a route of its own, shows small copies of it). */
+export const TABLE_VIEW = '[data-route="/playTableScreen"][data-navigator="table"]';
+
 export async function readTable(page: Page): Promise<TableState> {
-  return page.evaluate(() => {
+  return page.evaluate((table) => {
     const one = (selector: string) => document.querySelector(selector);
     const live = (route: string) =>
       one(`[data-route="${route}"]:not([data-phase="exiting"])`) !== null;
@@ -37,10 +42,10 @@ export async function readTable(page: Page): Promise<TableState> {
         .map((button) => Number(button.dataset.bid)),
       // The last card of a hand is played by the game itself.
       playable:
-        document.querySelectorAll('[data-card]:not([data-trick-seat])').length > 1
+        document.querySelectorAll(`${table} [data-card]:not([data-trick-seat])`).length > 1
           ? [
               ...document.querySelectorAll<HTMLElement>(
-                '[data-card]:not([data-trick-seat]):not([data-dimmed]):not([data-disabled]):not([aria-disabled="true"])',
+                `${table} [data-card]:not([data-trick-seat]):not([data-dimmed]):not([data-disabled]):not([aria-disabled="true"])`,
               ),
             ].map((card) => card.dataset.card ?? '')
           : [],
@@ -53,16 +58,20 @@ export async function readTable(page: Page): Promise<TableState> {
       adClose: one('[data-control="ad-close"]') !== null,
       round: one('[data-round]')?.textContent ?? '',
       timer: one('[data-seat="3"] [data-timer]')?.getAttribute('data-timer') ?? null,
-      disabled: document.querySelectorAll('[data-card][data-disabled]:not([data-trick-seat])')
-        .length,
+      disabled: document.querySelectorAll(
+        `${table} [data-card][data-disabled]:not([data-trick-seat])`,
+      ).length,
       trick: [
         ...document.querySelectorAll<HTMLElement>('[data-trick-seat]:not([aria-hidden="true"])'),
       ].map((card) => `${card.dataset.trickSeat}:${card.dataset.card}`),
-      hand: [...document.querySelectorAll<HTMLElement>('[data-card]:not([data-trick-seat])')].map(
-        (card) => card.dataset.card ?? '',
-      ),
+      hand: [
+        ...document.querySelectorAll<HTMLElement>(`${table} [data-card]:not([data-trick-seat])`),
+      ].map((card) => card.dataset.card ?? ''),
+      thinking: [...document.querySelectorAll<HTMLElement>('[data-seat]')]
+        .filter((seat) => seat.querySelector('[data-thinking]') !== null)
+        .map((seat) => seat.dataset.seat ?? ''),
     };
-  });
+  }, TABLE_VIEW);
 }
 
 /** Starts the app with Playwright's clock in charge of every timer; it shows the splash screen. */
@@ -127,7 +136,7 @@ export function coins(page: Page) {
 
 /** Plays the human's card: by two taps, or by a double tap. */
 export async function playCard(page: Page, card: string, how: 'taps' | 'double'): Promise<void> {
-  const view = page.locator(`[data-card="${card}"]:not([data-trick-seat])`);
+  const view = page.locator(`${TABLE_VIEW} [data-card="${card}"]:not([data-trick-seat])`);
   if (how === 'double') {
     await view.dblclick();
   } else {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { coins, openApp, readTable } from './table_driver';
+import { coins, openApp, readTable, TABLE_VIEW } from './table_driver';
 
 test.describe.configure({ timeout: 300_000 });
 
@@ -53,7 +53,9 @@ test('a skipped coach mark leaves the tutorial card playable by touch', async ({
   await expect(page.locator('[data-coachmark="cardKey"]')).toBeAttached();
   await page.locator('[data-control="skip"]').click();
   await expect(page.locator('[data-coachmark]')).toHaveCount(0);
-  const card = page.locator('[data-card]:not([data-trick-seat]):not([data-dimmed])').first();
+  const card = page
+    .locator(`${TABLE_VIEW} [data-card]:not([data-trick-seat]):not([data-dimmed])`)
+    .first();
   const name = await card.getAttribute('data-card');
   await card.dblclick();
   await expect(page.locator(`[data-trick-seat="3"][data-card="${name}"]`)).toBeAttached();

@@ -20,6 +20,7 @@ import { Localization } from '../../src/translate/localization';
 import { LocalizationRoot } from '../../src/translate/localization_root';
 import { TranslatePreferences } from '../../src/translate/translate_preferences';
 import { OverlayHost } from '../../src/widgets/overlay_host';
+import { TableMotion } from '../../src/widgets/table_motion';
 import { dealFixture } from './engine/deal_fixture';
 
 /** The shipped English texts, so views show what a player reads. */
@@ -62,6 +63,8 @@ export interface TableFixtureOptions {
   tutorialOrder?: string;
   /** The deal's whole state, for a deal brought back. */
   state?: DealState;
+  /** The table's animations at the game's pace; as drawn when absent. */
+  motion?: number;
 }
 
 /** A controller for deal `roundNumber` on fresh channels, with services that do nothing. */
@@ -121,10 +124,11 @@ export function tableFixture(localization: Localization, options: TableFixtureOp
   const logLines: string[] = [];
   const restoreLog = setDevLogSink((line) => logLines.push(line));
   const haptics = vi.spyOn(SoundService.instance, 'playSucessImpect');
+  const motion = options.motion === undefined ? [] : [new TableMotion(options.motion)];
 
   const wrap = (ui: ReactNode) => (
     <LocalizationRoot localization={localization}>
-      <ProviderScope values={[table.controller, analytics]}>{ui}</ProviderScope>
+      <ProviderScope values={[table.controller, analytics, ...motion]}>{ui}</ProviderScope>
       <OverlayHost />
     </LocalizationRoot>
   );

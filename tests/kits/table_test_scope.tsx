@@ -3,8 +3,11 @@ import { join } from 'node:path';
 import type { ReactNode } from 'react';
 import { AnalyticsHelper } from '../../src/analytics/analytics_helper';
 import { AvatarProvider } from '../../src/providers/avatar_provider';
+import { BotLevelProvider } from '../../src/providers/bot_level_provider';
 import { CoinsProvider } from '../../src/providers/coins_provider';
+import { GamePaceProvider } from '../../src/providers/game_pace_provider';
 import type { DealState } from '../../src/providers/game_play_provider/deal_state';
+import type { TurnTimerSeconds } from '../../src/providers/game_play_provider/game_pace';
 import { GamePlayProvider } from '../../src/providers/game_play_provider/game_play_provider';
 import { GameSession } from '../../src/providers/game_play_provider/game_session';
 import {
@@ -14,6 +17,7 @@ import {
 import { ProviderScope } from '../../src/providers/provider_scope';
 import { RedrawProvider } from '../../src/providers/redraw_provider';
 import { UserNameProvider } from '../../src/providers/user_name_provider';
+import { GameClock } from '../../src/services/game_clock';
 import { createMemoryPreferencesStore } from '../../src/services/preferences_store';
 import { SoundService } from '../../src/services/sound_service';
 import { Localization } from '../../src/translate/localization';
@@ -38,6 +42,8 @@ export interface TestDeal {
   channels: GameChannels;
   coins: CoinsProvider;
   redraw: RedrawProvider;
+  /** The table's clock, which the views' turn clocks and rings follow. */
+  clock: GameClock;
   appValues: object[];
 }
 
@@ -48,6 +54,7 @@ export function createTestDeal({
   stake = 500,
   cutpoint = true,
   state,
+  turnTimerSeconds,
 }: {
   roundNumber?: number;
   isTutorial?: boolean;
@@ -55,6 +62,7 @@ export function createTestDeal({
   cutpoint?: boolean;
   /** The deal's state; a deal not dealt yet when absent. */
   state?: DealState;
+  turnTimerSeconds?: TurnTimerSeconds;
 } = {}): TestDeal {
   const channels = createGameChannels();
   const coins = new CoinsProvider();
@@ -90,10 +98,20 @@ export function createTestDeal({
     preferences: { getInt: async () => undefined, setInt: async () => {} },
     analytics: { cardThrowEvent() {} },
     delay: () => new Promise(() => {}),
+    turnTimerSeconds,
     log: () => {},
   });
-  const appValues = [coins, names, new AvatarProvider(), redraw, new AnalyticsHelper()];
-  return { controller, channels, coins, redraw, appValues };
+  const appValues = [
+    coins,
+    names,
+    new AvatarProvider(),
+    redraw,
+    new AnalyticsHelper(),
+    new BotLevelProvider(),
+    new GamePaceProvider(),
+  ];
+  const clock = new GameClock(() => Date.now());
+  return { controller, channels, coins, redraw, clock, appValues };
 }
 
 export function TestScope({
@@ -109,7 +127,12 @@ export function TestScope({
     <LocalizationRoot localization={localization}>
       <ProviderScope values={deal.appValues}>
         <ProviderScope
-          values={[...Object.values(deal.channels), deal.controller, deal.controller.session]}
+          values={[
+            ...Object.values(deal.channels),
+            deal.controller,
+            deal.controller.session,
+            deal.clock,
+          ]}
         >
           {children}
         </ProviderScope>

@@ -81,7 +81,7 @@ export function SimulatedAdPage({ ad }: { ad: SimulatedAdModel }) {
                 data-control="ad-skip"
                 onClick={() => ad.skip()}
               >
-                {translate('a11y_skip')}
+                {translate('ad_skip_forfeit')}
               </button>
             )}
           </span>

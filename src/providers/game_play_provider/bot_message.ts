@@ -1,6 +1,7 @@
 import type { CardType } from '../../constants/card_enums';
 import { CardModel, cardByName } from '../../models/card_model';
 import { SinglePlayingRound } from '../../models/single_playing_round';
+import type { BotLevel } from './bot_level';
 import type { Seat } from './seat';
 
 /** A card as plain data: what survives a copy into a worker. */
@@ -32,6 +33,8 @@ export interface BotMessage {
   /** Every seat's bid (-1 before it has bid) and tricks won, seat 1 first. */
   bids?: number[];
   won?: number[];
+  /** Which level chooses; the fixed rule when absent. */
+  level?: BotLevel;
 }
 
 // Cards and tricks are immutable values, so a message holds fresh lists of them rather than
@@ -74,6 +77,7 @@ export function createBotMessage(input: {
   round?: number;
   bids?: readonly number[];
   won?: readonly number[];
+  level?: BotLevel;
 }): BotMessage {
   return {
     availableCards: input.hand.slice(),
@@ -86,6 +90,8 @@ export function createBotMessage(input: {
     round: input.round,
     bids: input.bids && [...input.bids],
     won: input.won && [...input.won],
+    // Only a chosen level travels, so that the fixed rule's messages stay as they were.
+    ...(input.level && input.level !== 'default' ? { level: input.level } : {}),
   };
 }
 

@@ -1,7 +1,6 @@
 import type { CardType } from '../../constants/card_enums';
 import type { CardModel } from '../../models/card_model';
 import type { SinglePlayingRound } from '../../models/single_playing_round';
-import { devLog } from '../../services/dev_log';
 import { type BotMessage, cardFromRecord, roundFromRecord } from './bot_message';
 import type { DealState, PlayedTrick } from './deal_state';
 import { handOf, orderOfTurnOf } from './deal_steps';
@@ -87,16 +86,6 @@ export function seatViewOfMessage(message: BotMessage): SeatView {
     won: perSeatOf(message.won, 0),
     allRounds,
   };
-}
-
-/** The worker's entry: the policy's card for a copied message, or null (logged) when none. */
-export function runBotPolicy(message: BotMessage): CardModel | null {
-  try {
-    return defaultBotPolicy.card(seatViewOfMessage(message));
-  } catch (error) {
-    devLog(String(error));
-    return null;
-  }
 }
 
 function perSeatOf(values: readonly number[] | undefined, absent: number): PerSeat<number> {

@@ -1,5 +1,5 @@
 import type { BotMessage, BotRunner } from './bot_message';
-import { runBotPolicy } from './bot_policy';
+import { runBotPolicy } from './bot_policies';
 
 /** Runs the choice on the calling thread, from the same copied message a worker receives. */
 export const inThreadBotRunner: BotRunner = (message: BotMessage) => {

@@ -23,6 +23,11 @@ export interface GameMode {
   readonly ending: 'result' | 'help';
   /** Games won are counted, and the game is kept for a later start. */
   readonly counted: boolean;
+  /**
+   * The computer seats play at the level chosen in settings; otherwise by the fixed rule (the
+   * tutorial's coach marks are written for its cards).
+   */
+  readonly chosenLevel: boolean;
 }
 
 export const ordinaryMode: GameMode = {
@@ -36,6 +41,7 @@ export const ordinaryMode: GameMode = {
   coachMarks: false,
   ending: 'result',
   counted: true,
+  chosenLevel: true,
 };
 
 export const tutorialMode: GameMode = {
@@ -49,6 +55,7 @@ export const tutorialMode: GameMode = {
   coachMarks: true,
   ending: 'help',
   counted: false,
+  chosenLevel: false,
 };
 
 export function gameModeOf(isTutorial: boolean): GameMode {

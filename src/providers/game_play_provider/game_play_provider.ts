@@ -7,8 +7,10 @@ import { delay } from '../../services/delay';
 import { devLog } from '../../services/dev_log';
 import { PreferenceKeys } from '../../services/preference_keys';
 import { ChangeNotifier } from '../change_notifier';
+import type { BotLevel } from './bot_level';
 import { type BotRunner, cardFromRecord, createBotMessage } from './bot_message';
-import { allRoundsOf, type BotPolicy, defaultBotPolicy, seatViewOf } from './bot_policy';
+import { botPolicyOfLevel } from './bot_policies';
+import { allRoundsOf, type BotPolicy, seatViewOf } from './bot_policy';
 import { defaultBotRunner } from './bot_runner';
 import { type DealState, newDealState } from './deal_state';
 import {
@@ -31,6 +33,7 @@ import {
 } from './deal_steps';
 import { dealHands } from './dealing';
 import { type GameMode, gameModeOf } from './game_mode';
+import { defaultTurnTimerSeconds, scaledWaitMs, type TurnTimerSeconds } from './game_pace';
 import { type GameCoinsWallet, GameSession } from './game_session';
 import { HumanTurn } from './human_turn';
 import {
@@ -107,9 +110,15 @@ export interface GamePlayProviderOptions extends GameChannels {
   random?: () => number;
   /** Every wait of the game goes through this. */
   delay?: (ms: number) => Promise<void>;
+  /** Every wait of the deal is this many times as long (the game's speed); 1 when absent. */
+  waitFactor?: number;
+  /** The human's turn clock in seconds, 0 for none; 15 when absent. */
+  turnTimerSeconds?: TurnTimerSeconds;
   /** Runs one computer card choice (a background worker in the browser). */
   selectCard?: BotRunner;
-  /** How the computer seats bid. */
+  /** How the computer seats play this deal; the fixed rule when absent. */
+  botLevel?: BotLevel;
+  /** How the computer seats bid; the level's own way when absent. */
   botPolicy?: BotPolicy;
   log?: (line: string) => void;
 }
@@ -131,6 +140,8 @@ export class GamePlayProvider extends ChangeNotifier {
   pointsPlayer3Bid: number;
   isDisposed = false;
   readonly mode: GameMode;
+  /** The computer seats' level; the human's automatic throw always takes the fixed rule. */
+  readonly botLevel: BotLevel;
   readonly session: GameSession;
   /** The human's turn as the hand draws it. */
   readonly humanTurn = new HumanTurn();
@@ -141,6 +152,8 @@ export class GamePlayProvider extends ChangeNotifier {
   private readonly preferences: GamePreferences;
   private readonly analytics: GameAnalytics;
   private readonly delay: (ms: number) => Promise<void>;
+  private readonly waitFactor: number;
+  private readonly chosenTurnSeconds: TurnTimerSeconds;
   private readonly selectCard: BotRunner;
   private readonly botPolicy: BotPolicy;
   private readonly log: (line: string) => void;
@@ -164,10 +177,13 @@ export class GamePlayProvider extends ChangeNotifier {
         (options.random && stateOfRandom(options.random)) ?? newDealSeed(Math.random),
       );
     this.random = options.random ?? seededRandom(this._state.rng);
-    this.delay = options.delay ?? delay;
-    this.selectCard = options.selectCard ?? defaultBotRunner;
-    this.botPolicy = options.botPolicy ?? defaultBotPolicy;
     this.log = options.log ?? devLog;
+    this.delay = options.delay ?? delay;
+    this.waitFactor = validWaitFactor(options.waitFactor, this.log);
+    this.chosenTurnSeconds = options.turnTimerSeconds ?? defaultTurnTimerSeconds;
+    this.selectCard = options.selectCard ?? defaultBotRunner;
+    this.botLevel = this.mode.chosenLevel ? (options.botLevel ?? 'default') : 'default';
+    this.botPolicy = options.botPolicy ?? botPolicyOfLevel(this.botLevel);
     this.session =
       options.session ??
       new GameSession({
@@ -209,6 +225,11 @@ export class GamePlayProvider extends ChangeNotifier {
 
   get isTutorial(): boolean {
     return this.mode.kind === 'tutorial';
+  }
+
+  /** Seconds of the human's turn clock in this deal; 0 when nothing is played for the human by time. */
+  get turnTimerSeconds(): TurnTimerSeconds {
+    return this.mode.turnTimer ? this.chosenTurnSeconds : 0;
   }
 
   get selectedHukumCard(): CardType {
@@ -330,7 +351,7 @@ export class GamePlayProvider extends ChangeNotifier {
     if (phase === 'dealing') return;
     if (phase === 'bidding') {
       try {
-        if (bidsPlaced(this._state) === 0) await this.delay(1500);
+        if (bidsPlaced(this._state) === 0) await this.wait(1500);
       } catch (error) {
         this.log(String(error));
         return;
@@ -358,7 +379,7 @@ export class GamePlayProvider extends ChangeNotifier {
       this.distributeCardsToPlayers();
       this.notifyListenerWithSafety();
       this.commit();
-      await this.delay(1500);
+      await this.wait(1500);
     } catch (error) {
       this.log(String(error));
       return;
@@ -403,7 +424,7 @@ export class GamePlayProvider extends ChangeNotifier {
         this.notifyListenerWithSafety();
         this.commit();
       }
-      await this.delay(2000);
+      await this.wait(2000);
     } catch (error) {
       this.log(String(error));
       return;
@@ -440,7 +461,7 @@ export class GamePlayProvider extends ChangeNotifier {
   }
 
   _waitForRandomtime(): Promise<void> {
-    return this.delay(thinkingTimeMs(this.random));
+    return this.wait(thinkingTimeMs(this.random));
   }
 
   // Trick play
@@ -473,7 +494,7 @@ export class GamePlayProvider extends ChangeNotifier {
   }
 
   cardTurnDelay(): Promise<void> {
-    return this.delay(700);
+    return this.wait(700);
   }
 
   _player1ThrowCard(thrown: readonly CardModel[]): Promise<CardModel> {
@@ -499,9 +520,18 @@ export class GamePlayProvider extends ChangeNotifier {
   private async computerThrowCard(seat: ComputerSeat, thrown: readonly CardModel[]) {
     const loading = seatChannels[seat].loading(this.channels);
     loading.addLoading(true);
+    // A searching level thinks while the seat is seen thinking; the fixed rule needs no time,
+    // and is asked afterwards as it always was.
+    const searched =
+      this.botLevel === 'default'
+        ? undefined
+        : this._selectCardBotNew(handOf(this._state, seat), seat, thrown);
+    // Its failure is taken up below, after the wait.
+    searched?.catch(() => undefined);
     await this._waitForRandomtime();
     loading.addLoading(false);
-    const card = await this._selectCardBotNew(handOf(this._state, seat), seat, thrown);
+    const card = await (searched ??
+      this._selectCardBotNew(handOf(this._state, seat), seat, thrown));
     if (!card) throw new Error(`no card was chosen for seat ${seat}`);
     this.apply(applyCard(this._state, seat, card));
     return card;
@@ -558,7 +588,7 @@ export class GamePlayProvider extends ChangeNotifier {
     const { thrown } = turn;
     const wait = automaticThrowWaitMs(this.player3RemainingCards, thrown);
     if (wait === undefined) return;
-    this.delay(wait).then(
+    this.wait(wait).then(
       () => {
         if (this.player3Turn !== turn) {
           this.log('the automatic throw armed for an earlier turn reaches no waiting turn');
@@ -653,6 +683,7 @@ export class GamePlayProvider extends ChangeNotifier {
       round: state.round,
       bids: state.bids,
       won: state.won,
+      level: seat === 3 ? 'default' : this.botLevel,
     });
     return this.selectCard(message).then((record) => (record ? cardFromRecord(record) : undefined));
   }
@@ -663,12 +694,12 @@ export class GamePlayProvider extends ChangeNotifier {
   private async closeTrick(): Promise<void> {
     if (this._state.trickWinner === null) {
       const winner = trickWinnerOf(this._state);
-      await this.delay(950);
+      await this.wait(950);
       this.channels.winningStream.addEvent(winner - 1);
       this.updatePoints(winner);
     }
     const winner = this._state.trickWinner as Seat;
-    await this.delay(1000);
+    await this.wait(1000);
     this._setOrderOfTurn(winner);
     this.log('One Round is Completed');
     this.commit();
@@ -729,14 +760,17 @@ export class GamePlayProvider extends ChangeNotifier {
 
   // Helpers
 
-  /** Takes a step the deal's rules allow; the generator's state goes with it. */
-  private apply(result: StepResult): void {
-    const next = allowed(result);
-    const rng = stateOfRandom(this.random);
-    this._state = rng === undefined || rng === next.rng ? next : { ...next, rng };
+  /** Every wait of the deal, at the game's speed. */
+  private wait(ms: number): Promise<void> {
+    return this.delay(scaledWaitMs(ms, this.waitFactor));
   }
 
-  /** The state after a step, with the publications that belong to it, is kept. */
+  /** Takes a step the deal's rules allow. */
+  private apply(result: StepResult): void {
+    this._state = allowed(result);
+  }
+
+  /** The state after a step, with the publications that belong to it, is kept, with the state of its generator. */
   private commit(): void {
     // A disposed deal may still run on for a while; it is no longer the game's.
     if (this.isDisposed) return;
@@ -754,4 +788,12 @@ export class GamePlayProvider extends ChangeNotifier {
       this.log(String(error));
     }
   }
+}
+
+/** A factor that is no positive number would stop the game or run it without pauses. */
+function validWaitFactor(factor: number | undefined, log: (line: string) => void): number {
+  if (factor === undefined) return 1;
+  if (Number.isFinite(factor) && factor > 0) return factor;
+  log(`the wait factor ${factor} is no positive number; the waits stay as they are`);
+  return 1;
 }

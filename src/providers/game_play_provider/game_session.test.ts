@@ -73,4 +73,32 @@ describe('the game session', () => {
     expect(rounds.setNewRound.mock.calls[0][1]).toBe(records);
     expect([session.round, session.scores]).toEqual([2, records]);
   });
+
+  it('keeps each deal once it is scored, in the kept game too, until a new game', () => {
+    const { session, store } = createTestSession();
+    const scored = dealFixture({ round: 1, phase: 'scored', bids: [1, 0, 0, 0], tricksPlayed: 1 });
+    session.dealChanged(dealFixture({ round: 1, phase: 'playing' }));
+    expect(session.playedDeals).toEqual([]);
+    session.dealChanged(scored);
+    session.dealChanged(scored);
+    const deal1 = {
+      round: 1,
+      bids: [1, 0, 0, 0],
+      tricks: [
+        { leader: 3, cards: ['heart_two', 'heart_three', 'heart_four', 'heart_five'], winner: 3 },
+      ],
+    };
+    expect(session.playedDeals).toEqual([deal1]);
+    expect(store.save.mock.calls.at(-1)?.[0].session.playedDeals).toEqual([deal1]);
+    session.nextDeal([...scored.scores]);
+    expect(session.playedDeals).toEqual([deal1]);
+    session.newGame();
+    expect(session.playedDeals).toEqual([]);
+  });
+
+  it('a game kept before its deals were, brought back at a scored deal, has that deal', () => {
+    const scored = dealFixture({ round: 1, phase: 'scored', tricksPlayed: 1 });
+    const { session } = createTestSession({}, { deal: scored });
+    expect(session.playedDeals.map((deal) => deal.round)).toEqual([1]);
+  });
 });

@@ -1,8 +1,11 @@
 import { potOf } from '../../models/coin_rules';
+import type { GameOutcome } from '../../models/game_ending';
 import type { ScoreCardModel } from '../../models/score_card_model';
 import type { ScoreModel } from '../../models/score_model';
 import { type DealState, newDealState } from './deal_state';
 import { type GameMode, gameModeNamed } from './game_mode';
+import { type GameRecords, gameEndingOf } from './game_records';
+import { type PlayedDeal, playedDealOf } from './played_deal';
 import {
   type ComputerSeat,
   type GameSessionRecord,
@@ -28,6 +31,8 @@ export interface GameSessionOptions {
   rounds?: RoundHolder;
   /** Keeps the game for a later start; counted games only. */
   store?: SavedGameStore;
+  /** Told how the game ended; counted games only. */
+  records?: GameRecords;
   log?: (line: string) => void;
 }
 
@@ -42,9 +47,12 @@ export class GameSession {
   private readonly wallet: GameCoinsWallet;
   private readonly rounds: RoundHolder | undefined;
   private readonly store: SavedGameStore | undefined;
+  private readonly records: GameRecords | undefined;
   private readonly log: (line: string) => void;
   /** Left through the menu: whatever the deal still does is not kept. */
   private left = false;
+  /** The records have been told how this game ended. */
+  private told = false;
 
   constructor(options: GameSessionOptions) {
     this.record = options.record;
@@ -52,7 +60,10 @@ export class GameSession {
     this.wallet = options.wallet;
     this.rounds = options.rounds;
     this.store = this.mode.counted ? options.store : undefined;
+    this.records = this.mode.counted ? options.records : undefined;
     this.log = options.log ?? (() => {});
+    // A game kept before its deals were, brought back just after a deal was scored.
+    if (options.deal) this.keepPlayedDeal(options.deal);
   }
 
   /** A fresh game's record. */
@@ -62,7 +73,14 @@ export class GameSession {
     cutpoint: boolean;
     computerSeats: GameSessionRecord['computerSeats'];
   }): GameSessionRecord {
-    return { ...options, round: 1, scores: [], stakeCharged: false, settled: false };
+    return {
+      ...options,
+      round: 1,
+      scores: [],
+      stakeCharged: false,
+      settled: false,
+      playedDeals: [],
+    };
   }
 
   get mode(): GameMode {
@@ -89,6 +107,11 @@ export class GameSession {
     return this.record.computerSeats;
   }
 
+  /** The deals of this game finished so far, as played. */
+  get playedDeals(): readonly PlayedDeal[] {
+    return this.record.playedDeals;
+  }
+
   get snapshot(): GameSessionRecord {
     return this.record;
   }
@@ -102,6 +125,7 @@ export class GameSession {
   /** Every change of the deal being played is kept. */
   dealChanged(state: DealState): void {
     this.current = state;
+    this.keepPlayedDeal(state);
     this.save();
   }
 
@@ -125,6 +149,7 @@ export class GameSession {
     this.record = { ...this.record, settled: true };
     this.store?.clear();
     if (result.winner === 3) this.wallet.setNewData(true, potOf(this.record.stake));
+    this.tellRecords(result.winner === 3 ? 'won' : 'lost');
   }
 
   /** The score list's continue: the next deal with the records so far. */
@@ -136,8 +161,16 @@ export class GameSession {
 
   /** A new game at the same table: deal 1 again, and the stake is due again. */
   newGame(): void {
-    this.record = { ...this.record, round: 1, scores: [], stakeCharged: false, settled: false };
+    this.record = {
+      ...this.record,
+      round: 1,
+      scores: [],
+      stakeCharged: false,
+      settled: false,
+      playedDeals: [],
+    };
     this.current = undefined;
+    this.told = false;
     this.rounds?.setNewRound(1, []);
   }
 
@@ -145,6 +178,24 @@ export class GameSession {
   leave(): void {
     this.left = true;
     this.store?.clear();
+    if (!this.record.settled) this.tellRecords('left');
+  }
+
+  private keepPlayedDeal(state: DealState): void {
+    const { playedDeals } = this.record;
+    if (state.phase !== 'scored' || playedDeals.some((deal) => deal.round === state.round)) return;
+    this.record = { ...this.record, playedDeals: [...playedDeals, playedDealOf(state)] };
+  }
+
+  /** The records learn of the game's end once; a game left and then settled stays left. */
+  private tellRecords(outcome: GameOutcome): void {
+    if (!this.records || this.told) return;
+    this.told = true;
+    try {
+      this.records.gameEnded(gameEndingOf(this.record, this.current, outcome));
+    } catch (error) {
+      this.log(`game session: the records could not be told: ${String(error)}`);
+    }
   }
 
   private save(): void {

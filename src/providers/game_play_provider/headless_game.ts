@@ -1,6 +1,7 @@
 import type { CardModel } from '../../models/card_model';
 import type { ScoreCardModel } from '../../models/score_card_model';
 import type { ScoreModel } from '../../models/score_model';
+import type { BotLevel } from './bot_level';
 import type { BotRunner } from './bot_message';
 import type { BotPolicy } from './bot_policy';
 import { inThreadBotRunner } from './bot_runner';
@@ -14,6 +15,7 @@ import {
   type GamePreferences,
   type GameSoundService,
 } from './game_play_provider';
+import type { GameRecords } from './game_records';
 import { GameSession } from './game_session';
 import type { SavedGame, SavedGameStore } from './saved_game';
 import { stateOfRandom } from './seeded_random';
@@ -36,7 +38,11 @@ export interface HeadlessGameOptions {
   cutpoint?: boolean;
   /** Defaults to no wait at all. */
   delay?: (ms: number) => Promise<void>;
+  /** The game's speed as a factor of every wait (1, the waits as they are, when absent). */
+  waitFactor?: number;
   selectCard?: BotRunner;
+  /** The computer seats' level; the fixed rule when absent. */
+  botLevel?: BotLevel;
   botPolicy?: BotPolicy;
   coinsProvider?: GameCoinsWallet;
   preferences?: GamePreferences;
@@ -44,6 +50,8 @@ export interface HeadlessGameOptions {
   soundService?: GameSoundService;
   /** Where the game in progress is kept after every step; not kept when absent. */
   store?: SavedGameStore;
+  /** Told how the game ended; nothing is told when absent. */
+  records?: GameRecords;
   /** The human's bid for a deal whose largest bid is `maxBid`; defaults to a random legal bid. */
   chooseBid?: (maxBid: number) => number;
   /** The developer log; defaults to the app's. */
@@ -97,6 +105,7 @@ function newSession(options: HeadlessGameOptions, round = 1, scores: readonly Sc
     record: { ...record, round, scores: [...scores] },
     wallet: options.coinsProvider ?? noWallet,
     store: options.store,
+    records: options.records,
     log: options.log,
   });
 }
@@ -126,7 +135,9 @@ export async function playHeadlessDeal(
     state,
     random,
     delay: options.delay ?? noWait,
+    waitFactor: options.waitFactor,
     selectCard: options.selectCard ?? inThreadBotRunner,
+    botLevel: options.botLevel,
     botPolicy: options.botPolicy,
     log: options.log,
   });
@@ -180,6 +191,7 @@ export function resumeHeadlessGame(
     deal: saved.deal,
     wallet: options.coinsProvider ?? noWallet,
     store: options.store,
+    records: options.records,
     log: options.log,
   });
   return playOn(session, { ...options, isTutorial: saved.session.mode === 'tutorial' });

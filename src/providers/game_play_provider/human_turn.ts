@@ -26,12 +26,18 @@ export class HumanTurn extends ChangeNotifier {
 
   /** Sets what changed and tells the hand, unless nothing did. */
   update(change: Partial<Pick<HumanTurn, 'accepting' | 'followSuit' | 'lastCardPlaysItself'>>) {
-    let changed = false;
-    for (const [key, value] of Object.entries(change) as [keyof typeof change, never][]) {
-      if (this[key] === value) continue;
-      this[key] = value;
-      changed = true;
-    }
-    if (changed) this.notifyListeners();
+    const next = {
+      accepting: change.accepting ?? this.accepting,
+      followSuit: change.followSuit === undefined ? this.followSuit : change.followSuit,
+      lastCardPlaysItself: change.lastCardPlaysItself ?? this.lastCardPlaysItself,
+    };
+    if (
+      next.accepting === this.accepting &&
+      next.followSuit === this.followSuit &&
+      next.lastCardPlaysItself === this.lastCardPlaysItself
+    )
+      return;
+    Object.assign(this, next);
+    this.notifyListeners();
   }
 }

@@ -2,6 +2,7 @@ import { z } from '../../lib/schema';
 import type { ScoreModel } from '../../models/score_model';
 import { type DealState, parseDealState, scoreSchema } from './deal_state';
 import type { GameMode } from './game_mode';
+import { type PlayedDeal, playedDealSchema, scoreOfPlayedDeal } from './played_deal';
 
 /** One computer seat's name and avatar picture, as drawn when the table was opened. */
 export interface ComputerSeat {
@@ -25,6 +26,8 @@ export interface GameSessionRecord {
   readonly stakeCharged: boolean;
   /** The game's result has been paid out. */
   readonly settled: boolean;
+  /** Each finished deal as played, in deal order, for the review. */
+  readonly playedDeals: readonly PlayedDeal[];
 }
 
 export const SAVED_GAME_VERSION = 1;
@@ -56,6 +59,8 @@ const sessionSchema = z.object({
   scores: z.array(scoreSchema).check(z.maxLength(12)),
   stakeCharged: z.boolean(),
   settled: z.boolean(),
+  // Kept since the deal review; a copy from before it has none.
+  playedDeals: z._default(z.array(playedDealSchema).check(z.maxLength(13)), []),
 });
 
 const savedGameSchema = z.object({
@@ -90,6 +95,24 @@ export function savedGameFromJson(text: string): { game: SavedGame } | { problem
     (score, i) => JSON.stringify(score) === JSON.stringify(deal.scores[i]),
   );
   if (!same) return { problem: 'the deal’s records are not the session’s' };
+  const problem = playedDealsProblem(session, deal);
+  if (problem) return { problem };
   if (session.settled) return { problem: 'the game is over' };
   return { game: { version: SAVED_GAME_VERSION, session, deal } };
+}
+
+/**
+ * What is wrong with the kept finished deals, or undefined. A copy from before they were
+ * kept has none of the deals played until then, so the later ones may stand alone.
+ */
+function playedDealsProblem(session: GameSessionRecord, deal: DealState): string | undefined {
+  let lastRound = 0;
+  for (const played of session.playedDeals) {
+    const score = deal.scores[played.round - 1];
+    if (!score || played.round <= lastRound) return 'a finished deal without its record';
+    lastRound = played.round;
+    if (JSON.stringify(scoreOfPlayedDeal(played)) !== JSON.stringify(score))
+      return 'a finished deal is not the one its record tells of';
+  }
+  return undefined;
 }

@@ -16,6 +16,7 @@ import {
   toastText,
 } from '../../../tests/kits/lobby_test_kit';
 import { AppOpenAdManager } from '../../ads/app_open_ad_manager';
+import { storeUrl } from '../../platform/store_url';
 import type { SavedGame } from '../../providers/game_play_provider/saved_game';
 import { savedGameToJson } from '../../providers/game_play_provider/saved_game';
 import {
@@ -23,7 +24,7 @@ import {
   setPreferencesStore,
 } from '../../services/preferences_store';
 import { SoundService } from '../../services/sound_service';
-import { DeckScreen } from './deck_screen';
+import { DeckScreen, shareMessage } from './deck_screen';
 import { lobbyPictures } from './lobby_pictures';
 
 const mocks = vi.hoisted(() => ({
@@ -31,6 +32,9 @@ const mocks = vi.hoisted(() => ({
     typeof import('../../../tests/kits/lobby_test_kit').recordingNavigator
   >,
   lifecycle: undefined as ((active: boolean) => void) | undefined,
+  permission: 'granted' as NotificationPermission,
+  shared: [] as { text: string; subject?: string }[],
+  opened: [] as string[],
 }));
 
 vi.mock('../../widgets/navigator', () => ({
@@ -46,8 +50,21 @@ vi.mock('../../platform/app_lifecycle', () => ({
     };
   },
 }));
+vi.mock('../../platform/share', () => ({
+  shareText: async (text: string, subject?: string) => {
+    mocks.shared.push({ text, subject });
+    return 'shared';
+  },
+}));
+vi.mock('../../platform/url_opener', () => ({
+  CANNOT_LAUNCH_URL: 'Can not launch url',
+  openUrl: (url: string) => {
+    mocks.opened.push(url);
+    return true;
+  },
+}));
 vi.mock('../../platform/notification_permission', () => ({
-  notificationPermission: async () => 'granted',
+  notificationPermission: async () => mocks.permission,
   requestNotificationPermission: async () => true,
   openAppSettings: async () => {},
 }));
@@ -58,6 +75,9 @@ let ads: ReturnType<typeof rewardedAds>;
 beforeEach(() => {
   vi.useFakeTimers();
   mocks.navigator = recordingNavigator();
+  mocks.permission = 'granted';
+  mocks.shared = [];
+  mocks.opened = [];
   feedback = recordFeedback();
   ads = rewardedAds();
 });
@@ -209,6 +229,50 @@ test('leaving the app silences it and loads an app-open ad; coming back shows on
   sound.isSoundOn = true;
 });
 
+test('beside help, the rules control opens the rules page', () => {
+  openLobby(0);
+  fireEvent.click(screen.getByRole('button', { name: 'how_to_play' }));
+  expect(lastPush(mocks.navigator, '/howToPlayScreen')).toEqual({});
+  expect(mocks.navigator.pushed.map((push) => push.name)).toEqual(['/howToPlayScreen']);
+});
+
+test('share sends the invitation with its subject; rate opens the store page here', async () => {
+  openLobby(100);
+  fireEvent.click(control('share'));
+  fireEvent.click(control('rate'));
+  await settle();
+  expect(mocks.shared).toEqual([{ text: shareMessage(), subject: 'Look what I made!' }]);
+  expect(mocks.opened).toEqual([storeUrl()]);
+});
+
+describe('the two start-up dialogs', () => {
+  const permissionDialog = () => document.querySelector('[data-dialog="permission"]');
+
+  async function lobbyWithNotificationsOff(announce: boolean) {
+    mocks.permission = 'denied';
+    const { holders } = lobbyHolders(1000);
+    if (announce) holders.newGame.setData('https://x.test/p.png', 'https://x.test/app', 'A Game');
+    renderWithHolders(holders, <DeckScreen />);
+    // The check looks again a second after the system prompt.
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
+  }
+
+  test('the permission dialog waits until the announcement has closed', async () => {
+    await lobbyWithNotificationsOff(true);
+    expect(lastPush(mocks.navigator, '/newGameAvailable')).toMatchObject({ name: 'A Game' });
+    expect(permissionDialog()).toBeNull();
+    await mocks.navigator.close('/newGameAvailable');
+    await settle();
+    expect(permissionDialog()).not.toBeNull();
+  });
+
+  test('with nothing to announce the permission dialog shows as before', async () => {
+    await lobbyWithNotificationsOff(false);
+    expect(mocks.navigator.pushed.map((push) => push.name)).not.toContain('/newGameAvailable');
+    expect(permissionDialog()).not.toBeNull();
+  });
+});
+
 describe('a game kept from an earlier start', () => {
   let store: ReturnType<typeof createMemoryPreferencesStore>;
   let restoreStore: () => void;
@@ -236,7 +300,7 @@ describe('a game kept from an earlier start', () => {
     expect([holders.redraw.roundNumber, holders.coins.totalCoins]).toEqual([2, 1000]);
   });
 
-  test('left, is forgotten with its stake, and the wallet stays as it is', async () => {
+  test('left, is forgotten with its stake, counted as lost, and the wallet stays as it is', async () => {
     const { holders } = openLobby(1000);
     await settle();
     fireEvent.click(control('abandon'));
@@ -245,6 +309,12 @@ describe('a game kept from an earlier start', () => {
     expect(store.values.has('savedGame')).toBe(false);
     expect(mocks.navigator.pushed.map((push) => push.name)).not.toContain('/tableScreen');
     expect(holders.coins.totalCoins).toBe(1000);
+    const records = JSON.parse(store.values.get('playerRecords') ?? '{}');
+    expect([records.tables, records.coinsLost, records.balances]).toEqual([
+      [{ stake: 500, played: 1, won: 0 }],
+      500,
+      [1000],
+    ]);
   });
 
   test('that cannot be read is dropped with a log line: a clean lobby', async () => {
@@ -272,9 +342,11 @@ describe('the lobby’s pictures', () => {
       const inline = /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage)?.[1];
       if (inline) pictures.add(inline);
     }
-    // The pictures its style sheet draws.
-    const sheet = readFileSync(join(import.meta.dirname, 'deck_screen.css'), 'utf8');
-    for (const [, url] of sheet.matchAll(/url\("([^"]+)"\)/g)) pictures.add(url);
+    // The pictures its style sheets draw.
+    for (const file of ['deck_screen.css', 'deck_rules_button.css']) {
+      const sheet = readFileSync(join(import.meta.dirname, file), 'utf8');
+      for (const [, url] of sheet.matchAll(/url\("([^"]+)"\)/g)) pictures.add(url);
+    }
     expect([...pictures].sort()).toEqual([...lobbyPictures(7)].sort());
   });
 });

@@ -12,6 +12,7 @@ import {
 import { shareText } from '../../platform/share';
 import { startUpSettled } from '../../platform/start_up';
 import { storeUrl } from '../../platform/store_url';
+import { CANNOT_LAUNCH_URL, openUrl } from '../../platform/url_opener';
 import { AvatarProvider } from '../../providers/avatar_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { NewGameAvlCheckProvider } from '../../providers/new_game_avl_check_provider';
@@ -37,6 +38,7 @@ import { useLobbyLifecycle } from './use_lobby_lifecycle';
 import { useMoreGames } from './use_more_games';
 import { useSavedGameOffer } from './use_saved_game_offer';
 import './deck_screen.css';
+import './deck_rules_button.css';
 import { assetUrl } from '../../lib/asset_url';
 import type { AppRouteArgs } from '../../route_args';
 
@@ -65,6 +67,8 @@ export function DeckScreen() {
   const startMoreGames = useMoreGames();
   const [permissionDialog, setPermissionDialog] = useState(false);
   const announced = useRef(false);
+  // The permission dialog waits until the announcement of the maker's newest game is over.
+  const [announcement, setAnnouncement] = useState<'due' | 'open' | 'over'>('due');
 
   useLobbyLifecycle();
   const offer = useSavedGameOffer();
@@ -92,20 +96,33 @@ export function DeckScreen() {
 
   // The announcement of the maker's newest game, once per lobby, after the offer of a kept game
   // (none when that game is taken up: the table is on top by then).
-  const { settled } = offer;
+  const { settled, resumed } = offer;
   useEffect(() => {
-    if (announced.current || !settled) return;
+    if (announced.current) return;
+    if (resumed) {
+      announced.current = true;
+      setAnnouncement('over');
+      return;
+    }
+    if (!settled) return;
     announced.current = true;
     const { downloadLink, imgLink, name } = newGame;
     devLog(downloadLink);
     devLog(imgLink);
-    if (downloadLink === '' || imgLink === '') return;
-    navigator.push('/newGameAvailable', {
-      download_link: downloadLink,
-      img_link: imgLink,
-      name,
-    });
-  }, [newGame, navigator, settled]);
+    if (downloadLink === '' || imgLink === '') {
+      setAnnouncement('over');
+      return;
+    }
+    setAnnouncement('open');
+    navigator
+      .push('/newGameAvailable', {
+        download_link: downloadLink,
+        img_link: imgLink,
+        name,
+      })
+      .catch((error: unknown) => devLog(`lobby: the announcement: ${String(error)}`))
+      .finally(() => setAnnouncement('over'));
+  }, [newGame, navigator, settled, resumed]);
 
   const drawNewGame = () => {
     userNames.generateUniqueName();
@@ -143,7 +160,7 @@ export function DeckScreen() {
   const share = () => {
     controlFeedback('click', 'medium');
     void analytics.shareEvent();
-    shareText(shareMessage())
+    shareText(shareMessage(), SHARE_SUBJECT)
       .then((outcome) => {
         if (outcome === 'copied') makeToast(translate('share_copied'));
         else if (outcome === 'failed') devLog('lobby: sharing failed');
@@ -156,7 +173,10 @@ export function DeckScreen() {
     void analytics.appReviewEvent();
     requestReview()
       .then((requested) => {
-        if (!requested) devLog('lobby: in-app review is not available');
+        if (requested) return;
+        // Without an in-app review the store page takes the rating.
+        devLog('lobby: in-app review is not available; opening the store page');
+        if (!openUrl(storeUrl())) makeToast(CANNOT_LAUNCH_URL);
       })
       .catch((error) => devLog(`lobby: review: ${String(error)}`));
   };
@@ -167,7 +187,7 @@ export function DeckScreen() {
       offer.dismiss();
       return 'handled';
     }
-    if (permissionDialog) {
+    if (permissionDialog && announcement === 'over') {
       setPermissionDialog(false);
       return 'handled';
     }
@@ -212,7 +232,10 @@ export function DeckScreen() {
       className={isLarge ? 'deck deck--large' : 'deck'}
       data-pictures={picturesShown ? undefined : 'loading'}
     >
-      <div className="deck-content" inert={permissionDialog || offer.savedGame !== undefined}>
+      <div
+        className="deck-content"
+        inert={(permissionDialog && announcement === 'over') || offer.savedGame !== undefined}
+      >
         <DeckTopBar
           onAvatar={() => {
             controlFeedback('click', 'tap');
@@ -245,28 +268,44 @@ export function DeckScreen() {
         </div>
         <div className="deck-tiles">
           {tiles.map((tile) => (
-            <button
-              key={tile.control}
-              type="button"
-              className="deck-tile"
-              data-control={tile.control}
-              onClick={tileActions[tile.control]}
-            >
-              <img
-                className="deck-tile-picture"
-                src={assetUrl(`assets/deck/${tile.picture}.png`)}
-                alt=""
-                draggable={false}
-              />
-              <span
-                className="deck-tile-plate"
-                style={{ backgroundImage: `url("${assetUrl(`assets/deck/${tile.plate}.png`)}")` }}
+            <div key={tile.control} className="deck-tile-place">
+              {tile.control === 'help' && (
+                <button
+                  type="button"
+                  className="deck-rules-button"
+                  data-control="how_to_play"
+                  aria-label={translate('how_to_play')}
+                  title={translate('how_to_play')}
+                  onClick={() => {
+                    controlFeedback('click', 'tap');
+                    navigator.push('/howToPlayScreen');
+                  }}
+                >
+                  <img src={assetUrl('assets/cards/spade_ace.png')} alt="" draggable={false} />
+                </button>
+              )}
+              <button
+                type="button"
+                className="deck-tile"
+                data-control={tile.control}
+                onClick={tileActions[tile.control]}
               >
-                <FitText className="deck-tile-label" maxLines={2} minFontPx={8}>
-                  {translate(tile.label)}
-                </FitText>
-              </span>
-            </button>
+                <img
+                  className="deck-tile-picture"
+                  src={assetUrl(`assets/deck/${tile.picture}.png`)}
+                  alt=""
+                  draggable={false}
+                />
+                <span
+                  className="deck-tile-plate"
+                  style={{ backgroundImage: `url("${assetUrl(`assets/deck/${tile.plate}.png`)}")` }}
+                >
+                  <FitText className="deck-tile-label" maxLines={2} minFontPx={8}>
+                    {translate(tile.label)}
+                  </FitText>
+                </span>
+              </button>
+            </div>
           ))}
         </div>
         <div className="deck-round-buttons">
@@ -287,7 +326,7 @@ export function DeckScreen() {
       {offer.savedGame && (
         <ResumeDialog game={offer.savedGame} onResume={offer.resume} onAbandon={offer.abandon} />
       )}
-      {permissionDialog && !offer.savedGame && (
+      {permissionDialog && !offer.savedGame && announcement === 'over' && (
         <PermissionDialog
           onCancel={() => setPermissionDialog(false)}
           onRequest={() => {

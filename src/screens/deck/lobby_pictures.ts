@@ -4,7 +4,8 @@ import { DIALOG_FRAME_PICTURES } from '../../widgets/custom_dialog';
 
 /**
  * Every picture the lobby draws, in the order it should arrive: the backdrop, the top bar,
- * the two big tiles, the column of tiles, the round buttons.
+ * the two big tiles, the column of tiles (the rules button on the help tile), the round
+ * buttons.
  */
 export function lobbyPictures(avatarNumber: number): string[] {
   return [
@@ -18,6 +19,7 @@ export function lobbyPictures(avatarNumber: number): string[] {
     'assets/deck/ad.png',
     'assets/deck/tile2.png',
     'assets/deck/help.png',
+    'assets/cards/spade_ace.png',
     'assets/deck/tile1.png',
     'assets/deck/more_game.png',
     'assets/deck/btn.png',

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
+import { CoinsProvider } from '../../providers/coins_provider';
+import { gameEndingOf } from '../../providers/game_play_provider/game_records';
 import type { SavedGame } from '../../providers/game_play_provider/saved_game';
 import { useRead } from '../../providers/provider_scope';
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import type { AppRouteArgs } from '../../route_args';
 import { devLog } from '../../services/dev_log';
+import { recordGameEnding } from '../../services/player_records_store';
 import { loadSavedGame, preferencesSavedGameStore } from '../../services/saved_game_store';
 import { useAppNavigator } from '../../widgets/navigator';
 
@@ -18,6 +21,8 @@ export function useSavedGameOffer(): {
   savedGame: SavedGame | undefined;
   /** The check for a kept game is over and nothing of it is on screen or under way. */
   settled: boolean;
+  /** The kept game was taken up: its table is on top of the lobby. */
+  resumed: boolean;
   resume: () => void;
   abandon: () => void;
   /** Puts the offer aside until the next start. */
@@ -26,6 +31,7 @@ export function useSavedGameOffer(): {
   const navigator = useAppNavigator<AppRouteArgs>();
   const userNames = useRead(UserNameProvider);
   const redraw = useRead(RedrawProvider);
+  const coins = useRead(CoinsProvider);
   const [savedGame, setSavedGame] = useState<SavedGame | undefined>();
   const [stage, setStage] = useState<Stage>('checking');
 
@@ -64,15 +70,22 @@ export function useSavedGameOffer(): {
     });
   };
 
-  // Leaving it is leaving the table: the game is over and its stake stays taken.
+  // Leaving it is leaving the table: the game is over, its stake stays taken, and it counts
+  // as a game lost.
   const abandon = () => {
+    if (!savedGame) return;
     close('settled');
     preferencesSavedGameStore.clear();
+    void recordGameEnding(
+      gameEndingOf(savedGame.session, savedGame.deal, 'left'),
+      coins.totalCoins,
+    );
   };
 
   return {
     savedGame,
     settled: stage === 'settled',
+    resumed: stage === 'resumed',
     resume,
     abandon,
     dismiss: () => close('settled'),

@@ -110,3 +110,13 @@ test('Enter in the field confirms; cancel closes without storing anything', asyn
   expect(store.values.size).toBe(0);
   expect(mocks.navigator.pop).toHaveBeenCalledTimes(1);
 });
+
+test('my records open over the profile, which stays with its name unchanged', () => {
+  const userName = new UserNameProvider();
+  const analytics = new AnalyticsHelper({ logEvent: async () => {} });
+  renderInScope([userName, analytics], <EditNameScreen />);
+  fireEvent.click(screen.getByRole('button', { name: 'records' }));
+  expect(mocks.navigator.push).toHaveBeenCalledWith('/recordsScreen');
+  expect(mocks.navigator.pop).not.toHaveBeenCalled();
+  expect(userName.userName).toBe('Guest');
+});

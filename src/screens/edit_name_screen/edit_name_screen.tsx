@@ -9,14 +9,16 @@ import { ButtonRow } from '../../widgets/button_row';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { FitText } from '../../widgets/fit_text';
 import { useNavigator } from '../../widgets/navigator';
+import { PictureButton } from '../../widgets/picture_button';
 import { isAcceptedName } from './name_rule';
 import './edit_name_screen.css';
+import type { AppRouteArgs } from '../../route_args';
 import { controlFeedback } from '../../services/control_feedback';
 
 /** The player's name: accepted only when it passes the name rule, reported by a toast. */
 export function EditNameScreen() {
   const translate = useTranslate();
-  const navigator = useNavigator();
+  const navigator = useNavigator<AppRouteArgs>();
   const userNameProvider = useRead(UserNameProvider);
   const analytics = useRead(AnalyticsHelper);
   const [nameController, setNameController] = useState(() => userNameProvider.userName);
@@ -44,6 +46,12 @@ export function EditNameScreen() {
     navigator.pop();
   };
 
+  // The records open over the profile, which is there again when they close.
+  const openRecords = () => {
+    controlFeedback('click', 'tap');
+    void navigator.push('/recordsScreen');
+  };
+
   const label = translate('edit name');
   return (
     <CustomDialog title={translate('profile')} height={335} compact={false}>
@@ -67,6 +75,15 @@ export function EditNameScreen() {
           value={nameController}
           onChange={(event) => setNameController(event.target.value)}
         />
+        <div className="edit-name-records">
+          <PictureButton
+            picture="buttons/play_again.png"
+            control="records"
+            label={translate('records')}
+            onClick={openRecords}
+            style={{ width: '62%' }}
+          />
+        </div>
         <ButtonRow
           className="dialog-button-row edit-name-buttons"
           buttons={[

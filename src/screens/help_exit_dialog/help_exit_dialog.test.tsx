@@ -1,6 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
+import { dealFixture } from '../../../tests/kits/engine/deal_fixture';
+import { createTestSession } from '../../../tests/kits/engine/test_session';
 import { ScoreModel } from '../../models/score_model';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { RedrawProvider } from '../../providers/redraw_provider';
@@ -9,10 +11,14 @@ import { HelpExitDialog } from './help_exit_dialog';
 
 const mocks = vi.hoisted(() => ({
   app: undefined as unknown as ReturnType<typeof fakeNavigator>,
+  table: undefined as unknown as ReturnType<typeof fakeNavigator>,
   toasts: [] as string[],
 }));
 
-vi.mock('../../widgets/navigator', () => ({ useAppNavigator: () => mocks.app }));
+vi.mock('../../widgets/navigator', () => ({
+  useAppNavigator: () => mocks.app,
+  useNavigator: () => mocks.table,
+}));
 vi.mock('../../translate/localization_root', () => ({ useTranslate: () => (key: string) => key }));
 vi.mock('../../services/toast_function', () => ({
   makeToast: (text: string) => mocks.toasts.push(text),
@@ -25,6 +31,7 @@ let feedback: ReturnType<typeof recordFeedback>;
 
 beforeEach(() => {
   mocks.app = fakeNavigator('app');
+  mocks.table = fakeNavigator('table');
   mocks.toasts = [];
   coins = new CoinsProvider();
   redraw = new RedrawProvider();
@@ -32,7 +39,9 @@ beforeEach(() => {
   redraw.setNewRound(4, [new ScoreModel(1, 1, 1, 1, 1, 1, 1, 1)]);
   names = new UserNameProvider(() => 0.5);
   feedback = recordFeedback();
-  renderInScope([coins, redraw, names], <HelpExitDialog />);
+  const { session } = createTestSession({ mode: 'tutorial', round: 4 });
+  session.dealChanged(dealFixture({ round: 4, phase: 'scored', tricksPlayed: 4 }));
+  renderInScope([coins, redraw, names, session], <HelpExitDialog />);
 });
 
 afterEach(() => {
@@ -68,4 +77,11 @@ test('back to lobby pops the tutorial table', () => {
   fireEvent.click(screen.getByRole('button', { name: 'back_to_lobby' }));
   expect(mocks.app.pop).toHaveBeenCalledTimes(1);
   expect(mocks.app.replace).not.toHaveBeenCalled();
+});
+
+test('review opens the tutorial’s last deal over the dialog, which stays', () => {
+  fireEvent.click(screen.getByRole('button', { name: 'review' }));
+  expect(mocks.table.push).toHaveBeenCalledWith('/dealReviewScreen', { round: 4 });
+  expect(mocks.app.pop).not.toHaveBeenCalled();
+  expect(feedback.events).toEqual(['click_btn.mp3', 'haptic:light']);
 });

@@ -58,6 +58,22 @@ async function chooseTable(coins: number, number: number) {
   return { holders, events };
 }
 
+test('the tables the wallet cannot pay are marked, and follow the wallet', () => {
+  const { holders } = lobbyHolders(2500);
+  renderWithHolders(holders, <PlayTableAskScreen />);
+  const locked = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-control^="table-"]')]
+      .filter((table) => table.hasAttribute('data-unaffordable'))
+      .map((table) => table.dataset.control);
+  expect(locked()).toEqual(['table-4', 'table-5', 'table-6']);
+  expect(document.querySelector('[data-control="table-4"]')?.getAttribute('aria-label')).toBe(
+    '5000 chips, watch ad, table_locked',
+  );
+  expect(document.querySelector('[data-control="table-4"]')?.textContent).toBe('5,000');
+  act(() => holders.coins.setNewData(true, 2500));
+  expect(locked()).toEqual(['table-5', 'table-6']);
+});
+
 describe('the first table', () => {
   test.each([
     [499, false],

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { AdWidgetBanner } from '../../ads/ad_banner';
 import type { CardType } from '../../constants/card_enums';
 import { CoinsProvider } from '../../providers/coins_provider';
@@ -14,6 +14,7 @@ import { fill } from '../../translate/fill';
 import { useTranslate } from '../../translate/localization_root';
 import { useFrameSize } from '../../widgets/design_units';
 import { useAppNavigator, useNavigator } from '../../widgets/navigator';
+import { useTableMotion } from '../../widgets/table_motion';
 import { useChannel } from '../../widgets/use_channel';
 import { DealAnimationLayer } from './deal/deal_animation_layer';
 import { PlayerHand } from './hand/player_hand';
@@ -46,6 +47,7 @@ export function PlayTableScreen({ totalBidPoint, isTutorial, roundNumber }: Play
   const session = useRead(GameSession);
   const controller = useRead(GamePlayProvider);
   const { isLarge, isShort } = useFrameSize();
+  const motion = useTableMotion();
 
   // The dialogs the controller asks for open without waiting for how they close.
   const open = (name: string, push: () => Promise<unknown>) => {
@@ -91,8 +93,10 @@ export function PlayTableScreen({ totalBidPoint, isTutorial, roundNumber }: Play
     isLarge ? 'play-table--large' : '',
     isShort ? 'play-table--short' : '',
   ];
+  // The table's animations run at the game's pace: the hand's and the trick's CSS read --motion.
+  const style = motion === 1 ? undefined : ({ '--motion': motion } as CSSProperties);
   return (
-    <div className={classes.join(' ')}>
+    <div className={classes.join(' ')} style={style}>
       <div className="play-table-status-bar">
         <MenuButton />
         <CoinCounter isLarge={isLarge} />

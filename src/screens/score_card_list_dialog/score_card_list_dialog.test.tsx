@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
+import { dealFixture } from '../../../tests/kits/engine/deal_fixture';
 import { createTestSession } from '../../../tests/kits/engine/test_session';
 import { ScoreModel } from '../../models/score_model';
 import { RedrawProvider } from '../../providers/redraw_provider';
@@ -48,11 +49,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(list: ScoreModel[], isTut = false) {
+function open(list: ScoreModel[], isTut = false, played = true) {
   const names = new UserNameProvider();
   Object.assign(names, { player1Name: 'Riya', player2Name: 'Maya', player4Name: 'Neha' });
   names.userName = 'Asha';
   const { session } = createTestSession({}, { rounds: redraw });
+  // The session keeps the deal just scored, as the game does before the list opens.
+  if (played)
+    session.dealChanged(
+      dealFixture({ round: list.length, phase: 'scored', tricksPlayed: list.length }),
+    );
   return renderInScope(
     [redraw, names, session],
     <ScoreCardListDialog allScoresList={list} isTut={isTut} />,
@@ -107,4 +113,32 @@ test('in the tutorial the coach mark on continue continues like a tap', () => {
   act(() => options.onClickTarget?.(target));
   expect(redraw.roundNumber).toBe(2);
   expect(mocks.navigator.pop).toHaveBeenCalledTimes(1);
+});
+
+test('a twelve-deal list opens on its newest deal, the totals outside the scrolled part', () => {
+  // A list of 12 lines of 40 px in a box of 400 px.
+  const restore = [
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(480),
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400),
+  ];
+  open(Array.from({ length: 12 }, () => scores[0]));
+  // The newest deal's line, in the scrolling list.
+  const list = cell('12-1').parentElement?.parentElement;
+  expect(list?.scrollTop).toBe(80);
+  expect(list?.contains(document.querySelector('[data-total="1"]'))).toBe(false);
+  for (const spy of restore) spy.mockRestore();
+});
+
+test('review opens the deal just scored over the list; after continue it opens nothing', () => {
+  open(scores);
+  fireEvent.click(screen.getByRole('button', { name: 'review' }));
+  expect(mocks.navigator.push).toHaveBeenCalledWith('/dealReviewScreen', { round: 2 });
+  fireEvent.click(screen.getByRole('button', { name: 'continue' }));
+  fireEvent.click(screen.getByRole('button', { name: 'review' }));
+  expect(mocks.navigator.push).toHaveBeenCalledTimes(1);
+});
+
+test('without a finished deal kept there is no review to open', () => {
+  open(scores, false, false);
+  expect(screen.queryByRole('button', { name: 'review' })).toBeNull();
 });

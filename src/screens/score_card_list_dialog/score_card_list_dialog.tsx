@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { ScoreModel } from '../../models/score_model';
 import { GameSession } from '../../providers/game_play_provider/game_session';
 import { seatTotals } from '../../providers/game_play_provider/rules';
@@ -11,6 +11,7 @@ import { PictureButton } from '../../widgets/picture_button';
 import { useDialogCoachMark } from '../../widgets/use_dialog_coach_mark';
 import { MADE_COLOUR, MISSED_COLOUR, SEATS, scoreCell } from './score_cells';
 import './score_card_list_dialog.css';
+import type { TableRouteArgs } from '../../route_args';
 import { controlFeedback } from '../../services/control_feedback';
 
 /** The score sheet between deals; continue starts the next deal with the same records. */
@@ -22,12 +23,19 @@ export function ScoreCardListDialog({
   isTut?: boolean;
 }) {
   const translate = useTranslate();
-  const navigator = useNavigator();
+  const navigator = useNavigator<TableRouteArgs>();
   const session = useRead(GameSession);
   const names = useRead(UserNameProvider);
   const totals = useMemo(() => seatTotals(allScoresList), [allScoresList]);
   const continueKey = useRef<HTMLButtonElement>(null);
   const continued = useRef(false);
+  const deals = useRef<HTMLDivElement>(null);
+
+  // The list opens on its newest deals: from deal 11 on they no longer all fit.
+  useLayoutEffect(() => {
+    const list = deals.current;
+    if (list) list.scrollTop = Math.max(0, list.scrollHeight - list.clientHeight);
+  }, []);
 
   const clickContinue = () => {
     if (continued.current) return;
@@ -35,6 +43,12 @@ export function ScoreCardListDialog({
     controlFeedback('click', 'tap');
     session.nextDeal(allScoresList);
     navigator.pop();
+  };
+  // The deal just scored, laid open; earlier ones are picked from there.
+  const clickReview = () => {
+    if (continued.current) return;
+    controlFeedback('click', 'tap');
+    void navigator.push('/dealReviewScreen', { round: allScoresList.length });
   };
   useDialogCoachMark({
     enabled: isTut,
@@ -62,7 +76,7 @@ export function ScoreCardListDialog({
             </span>
           ))}
         </div>
-        <div className="score-list-deals">
+        <div ref={deals} className="score-list-deals">
           {allScoresList.map((record, index) => {
             const deal = index + 1;
             return (
@@ -96,6 +110,15 @@ export function ScoreCardListDialog({
         <div
           className={isTut ? 'score-list-continue score-list-continue-tut' : 'score-list-continue'}
         >
+          {session.playedDeals.length > 0 && (
+            <PictureButton
+              picture="help/btn1.png"
+              control="review"
+              label={translate('review')}
+              onClick={clickReview}
+              style={{ width: '38%' }}
+            />
+          )}
           <PictureButton
             picture="buttons/continue.png"
             control="continue"

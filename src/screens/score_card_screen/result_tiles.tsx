@@ -1,5 +1,7 @@
 import { assetUrl } from '../../lib/asset_url';
+import { humanSeat } from '../../providers/game_play_provider/seat';
 import { useTranslate } from '../../translate/localization_root';
+import './result_you.css';
 
 /** What a tile shows of one seat. */
 export interface SeatView {
@@ -14,14 +16,25 @@ function avatarSrc(path: string): string | undefined {
   return path === '' ? undefined : assetUrl(path);
 }
 
+/** The human's tile says so: its class, and its name read with "You". */
+function useTileMarks(view: SeatView, role: string): { className: string; label: string } {
+  const translate = useTranslate();
+  const isYou = view.seat === humanSeat;
+  return {
+    className: isYou ? ' result-tile--you' : '',
+    label: `${role}: ${view.name}${isYou ? ` (${translate('result_you')})` : ''}`,
+  };
+}
+
 export function WinnerTile({ view, amount }: { view: SeatView; amount: string }) {
   const translate = useTranslate();
+  const marks = useTileMarks(view, translate('a11y_winner'));
   return (
     <section
-      className="result-tile result-tile-winner"
+      className={`result-tile result-tile-winner${marks.className}`}
       data-result-seat={view.seat}
       data-result="winner"
-      aria-label={`${translate('a11y_winner')}: ${view.name}`}
+      aria-label={marks.label}
     >
       <WinnerAvatar avatar={view.avatar} />
       <TileFacts view={view} amount={amount} amountClass="result-amount-won" />
@@ -31,12 +44,13 @@ export function WinnerTile({ view, amount }: { view: SeatView; amount: string })
 
 export function LoserTile({ view, amount }: { view: SeatView; amount: string }) {
   const translate = useTranslate();
+  const marks = useTileMarks(view, translate('a11y_loser'));
   return (
     <section
-      className="result-tile result-tile-loser"
+      className={`result-tile result-tile-loser${marks.className}`}
       data-result-seat={view.seat}
       data-result="loser"
-      aria-label={`${translate('a11y_loser')}: ${view.name}`}
+      aria-label={marks.label}
     >
       <LoserAvt avatar={view.avatar} />
       <TileFacts view={view} amount={amount} amountClass="result-amount-lost" />
@@ -53,10 +67,18 @@ function TileFacts({
   amount: string;
   amountClass: string;
 }) {
+  const translate = useTranslate();
   return (
     <>
       <div className="result-tile-facts">
-        <span className="result-name">{view.name}</span>
+        <span className="result-name-line">
+          <span className="result-name">{view.name}</span>
+          {view.seat === humanSeat && (
+            <span className="result-you" aria-hidden="true">
+              {translate('result_you')}
+            </span>
+          )}
+        </span>
         <span className="result-coins">
           <img src={assetUrl('assets/score_card/coin.png')} alt="" />
           <span className={amountClass} data-amount={amount}>

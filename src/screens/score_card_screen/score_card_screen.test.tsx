@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
+import { dealFixture } from '../../../tests/kits/engine/deal_fixture';
 import { createTestSession } from '../../../tests/kits/engine/test_session';
 import { ScoreCardModel } from '../../models/score_card_model';
 import { AvatarProvider } from '../../providers/avatar_provider';
@@ -84,6 +85,7 @@ async function open(result: ScoreCardModel, stake = 500) {
     player4Avatar: 'assets/bot_avatrs/bot4.png',
   });
   const { session } = createTestSession({ stake }, { rounds: redraw, wallet: coins });
+  session.dealChanged(dealFixture({ round: 13, phase: 'scored', tricksPlayed: 13 }));
   const view = renderInScope(
     [coins, redraw, names, new AvatarProvider(), session],
     <ScoreCardScreen scoreModel={result} totalBidPoint={stake} />,
@@ -125,6 +127,28 @@ describe('tiles', () => {
     expect(mocks.confettiStarts).toBe(0);
     expect(feedback.events).toEqual(['lose_sound.mp3']);
   });
+});
+
+test.each([
+  ['the human wins', humanWins, 'a11y_winner'],
+  ['a computer wins', seat2Wins, 'a11y_loser'],
+])('%s: only the human’s tile says "You"', async (_case, result, role) => {
+  await open(result);
+  const you = screen.getByRole('region', { name: `${role}: Asha (result_you)` });
+  expect(you.dataset.resultSeat).toBe('3');
+  expect(you.textContent).toContain('result_you');
+  const others = [1, 2, 4].map(
+    (seat) => document.querySelector(`[data-result-seat="${seat}"]`)?.textContent ?? '',
+  );
+  expect(others.some((text) => text.includes('result_you'))).toBe(false);
+});
+
+test('review opens the last deal over the result, and the way out stays', async () => {
+  await open(humanWins);
+  fireEvent.click(screen.getByRole('button', { name: 'review' }));
+  expect(mocks.table.push).toHaveBeenCalledWith('/dealReviewScreen', { round: 13 });
+  expect(mocks.table.pop).not.toHaveBeenCalled();
+  expect(mocks.app.pop).not.toHaveBeenCalled();
 });
 
 describe('continue', () => {

@@ -17,6 +17,7 @@ import { makeToast } from '../../services/toast_function';
 import { useTranslate } from '../../translate/localization_root';
 import { ButtonRow } from '../../widgets/button_row';
 import { useAppNavigator, useNavigator } from '../../widgets/navigator';
+import { PictureButton } from '../../widgets/picture_button';
 import { useTimers } from '../../widgets/use_timers';
 import { startConfetti } from './confetti_emitters';
 import { LoserTile, type SeatView, WinnerTile } from './result_tiles';
@@ -114,6 +115,13 @@ export function ScoreCardScreen({
     choose(1);
   };
 
+  // The last deal laid open; the earlier ones of the game are picked from there.
+  const clickReview = () => {
+    if (selectedAction.current !== 0) return;
+    controlFeedback('click', 'tap');
+    void navigator.push('/dealReviewScreen', { round: session.playedDeals.at(-1)?.round ?? 13 });
+  };
+
   const clickBackToLobby = () => {
     if (selectedAction.current !== 0) return;
     controlFeedback('close', 'tap');
@@ -177,6 +185,17 @@ export function ScoreCardScreen({
               <Seperator />
             </div>
           ))}
+          {session.playedDeals.length > 0 && (
+            <div className="score-card-review">
+              <PictureButton
+                picture="help/btn1.png"
+                control="review"
+                label={translate('review')}
+                onClick={clickReview}
+                style={{ width: '50%' }}
+              />
+            </div>
+          )}
         </div>
       </div>
       <ButtonRow

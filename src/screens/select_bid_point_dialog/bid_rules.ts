@@ -1,3 +1,10 @@
+import {
+  humanSeat,
+  type PerSeat,
+  type Seat,
+  seatValue,
+} from '../../providers/game_play_provider/seat';
+
 /** Bids from 0 to 13 are always drawn; the ones above the deal size are disabled. */
 export const BID_BUTTON_COUNT = 14;
 export const BID_GRID_COLUMNS = 5;
@@ -6,4 +13,27 @@ export const BID_GRID_COLUMNS = 5;
 export function tutorialBid(maxPointsBid: number): number {
   const byDealSize: Readonly<Record<number, number>> = { 1: 0, 2: 1, 3: 0, 4: 2 };
   return byDealSize[maxPointsBid] ?? 0;
+}
+
+/** A bid already made, as the dialog lists it. */
+export interface EarlierBid {
+  seat: Seat;
+  bid: number;
+}
+
+/** The bids of the seats before `seat` in the deal's order of turn: the ones made already. */
+export function bidsBefore(
+  orderOfTurn: readonly Seat[],
+  bids: PerSeat<number>,
+  seat: Seat = humanSeat,
+): EarlierBid[] {
+  const before = orderOfTurn.slice(0, Math.max(0, orderOfTurn.indexOf(seat)));
+  return before.map((earlier) => ({ seat: earlier, bid: seatValue(bids, earlier) }));
+}
+
+/** Up to seven small cards fit a row of the dialog; more go into two, the first half above. */
+export function miniHandRows<T>(cards: readonly T[]): T[][] {
+  if (cards.length <= 7) return [[...cards]];
+  const split = Math.floor(cards.length / 2);
+  return [cards.slice(0, split), cards.slice(split)];
 }

@@ -1,7 +1,11 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
+import { dealFixture } from '../../../tests/kits/engine/deal_fixture';
+import { createTestDeal } from '../../../tests/kits/table_test_scope';
+import type { PerSeat } from '../../providers/game_play_provider/seat';
 import { Player3PointSelectStream } from '../../providers/game_play_provider/streams/player3_point_select_stream';
+import { UserNameProvider } from '../../providers/user_name_provider';
 import type { CoachMarkOptions } from '../../widgets/coach_mark';
 import { SelectBidPointDialog } from './select_bid_point_dialog';
 
@@ -42,11 +46,34 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(maxPointsBid: number, isTutorial = false) {
-  return renderInScope(
-    [stream],
+/** Hands of 1 to 13 cards in the order the human's hand shows them. */
+const handOf: Record<number, string> = {
+  1: 'QH',
+  2: 'QH 5S',
+  3: 'QH 5S 9D',
+  4: 'QH 5S 9D 2C',
+  7: '4H JH 3S KS 7D 8D AC',
+  13: '2H 9H QH 3S 6S TS AS 5D 7D KD 4C 8C JC',
+};
+
+/** Opens the dialog in a deal of `maxPointsBid` cards, with the bids placed so far. */
+function open(maxPointsBid: number, isTutorial = false, bids: PerSeat<number> = [-1, -1, -1, -1]) {
+  const deal = createTestDeal({
+    isTutorial,
+    state: dealFixture({
+      round: maxPointsBid,
+      hands: ['', '', handOf[maxPointsBid] ?? '', ''],
+      bids,
+    }),
+  });
+  const names = deal.appValues.find(
+    (value) => value instanceof UserNameProvider,
+  ) as UserNameProvider;
+  renderInScope(
+    [...deal.appValues, deal.controller, stream],
     <SelectBidPointDialog maxPointsBid={maxPointsBid} isTutorial={isTutorial} />,
   );
+  return { deal, names };
 }
 
 const bidButton = (bid: number) =>
@@ -116,14 +143,67 @@ describe('tutorial', () => {
   });
 
   test('no coach mark once closed early, and a shown one is removed on close', () => {
-    const early = open(4, true);
-    early.unmount();
+    open(4, true);
+    cleanup();
     act(() => vi.advanceTimersByTime(1000));
     expect(mocks.coachMarks).toHaveLength(0);
 
-    const late = open(4, true);
+    open(4, true);
     act(() => vi.advanceTimersByTime(500));
-    late.unmount();
+    cleanup();
     expect(mocks.finish).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the deal above the buttons', () => {
+  const hand = () => screen.getByRole('region', { name: 'bid_hand' });
+  const miniCards = () =>
+    within(hand())
+      .getAllByRole('list')
+      .map((row) =>
+        within(row)
+          .getAllByRole('listitem')
+          .map((card) => card.dataset.card),
+      );
+  const earlierBids = () =>
+    within(screen.getByRole('region', { name: 'bid_earlier' }))
+      .queryAllByRole('listitem')
+      .map((entry) => entry.textContent);
+
+  test('shows the hand in its order, trump cards marked, and the bids made before the human', () => {
+    // Deal 7: seat 2 leads, then 4, then the human; trump is clubs.
+    const { names } = open(7, false, [-1, 2, -1, 0]);
+    expect(miniCards()).toEqual([
+      [
+        'heart_four',
+        'heart_jack',
+        'spade_three',
+        'spade_king',
+        'diamond_seven',
+        'diamond_eight',
+        'club_ace',
+      ],
+    ]);
+    expect(
+      [...document.querySelectorAll<HTMLElement>('.bid-deal [data-trump]')].map(
+        (c) => c.dataset.card,
+      ),
+    ).toEqual(['club_ace']);
+    expect(earlierBids()).toEqual([`${names.player2Name}2`, `${names.player4Name}0`]);
+    // The buttons stay as they are, below.
+    expect(document.querySelectorAll('[data-bid]')).toHaveLength(14);
+  });
+
+  test('a thirteen-card hand takes two rows of six and seven', () => {
+    open(13);
+    expect(miniCards().map((row) => row.length)).toEqual([6, 7]);
+  });
+
+  test('says so when the human bids first', () => {
+    // Deal 1: the human leads.
+    open(1);
+    expect(miniCards()).toEqual([['heart_queen']]);
+    expect(earlierBids()).toEqual([]);
+    expect(screen.getByRole('region', { name: 'bid_earlier' }).textContent).toBe('bid_you_first');
   });
 });

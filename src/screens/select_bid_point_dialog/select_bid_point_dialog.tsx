@@ -8,6 +8,7 @@ import { CustomDialog } from '../../widgets/custom_dialog';
 import { DESIGN_HEIGHT, useFrameSize } from '../../widgets/design_units';
 import { useNavigator } from '../../widgets/navigator';
 import { useDialogCoachMark } from '../../widgets/use_dialog_coach_mark';
+import { BidDealView } from './bid_deal_view';
 import { BID_BUTTON_COUNT, BID_GRID_COLUMNS, tutorialBid } from './bid_rules';
 import './select_bid_point_dialog.css';
 import { assetUrl } from '../../lib/asset_url';
@@ -16,7 +17,10 @@ import { controlFeedback } from '../../services/control_feedback';
 /** Stagger between grid diagonals of the entrance animation. */
 const ENTER_STAGGER_MS = 50;
 
-/** The human's bid: one tap sends it to the controller and closes the dialog. */
+/**
+ * The human's bid: one tap sends it to the controller and closes the dialog. Above the buttons
+ * the player sees the hand and the bids made so far.
+ */
 export function SelectBidPointDialog({
   maxPointsBid,
   isTutorial = false,
@@ -54,30 +58,36 @@ export function SelectBidPointDialog({
   const height = Math.min(isLarge ? 760 : 720, DESIGN_HEIGHT);
   return (
     <CustomDialog title={translate('select_challange')} height={height} compact={false}>
-      <div className="bid-grid" style={{ gridTemplateColumns: `repeat(${BID_GRID_COLUMNS}, 1fr)` }}>
-        {bids.map((bid) => {
-          const enabled = isLegalBid(bid, maxPointsBid);
-          const row = Math.floor(bid / BID_GRID_COLUMNS);
-          const column = bid % BID_GRID_COLUMNS;
-          return (
-            <button
-              key={bid}
-              ref={bid === indexToclick ? bidBtnKey : undefined}
-              type="button"
-              className="bid-button"
-              data-bid={bid}
-              disabled={!enabled}
-              aria-label={fill(translate('a11y_bid'), { n: bid })}
-              onClick={() => clickBidButton(bid)}
-              style={{
-                backgroundImage: `url("${assetUrl(`assets/dialog/${enabled ? 'bid' : 'bid_disable'}.png`)}")`,
-                animationDelay: `${(row + column) * ENTER_STAGGER_MS}ms`,
-              }}
-            >
-              {bid}
-            </button>
-          );
-        })}
+      <div className="bid-dialog-body">
+        <BidDealView />
+        <div
+          className="bid-grid"
+          style={{ gridTemplateColumns: `repeat(${BID_GRID_COLUMNS}, 1fr)` }}
+        >
+          {bids.map((bid) => {
+            const enabled = isLegalBid(bid, maxPointsBid);
+            const row = Math.floor(bid / BID_GRID_COLUMNS);
+            const column = bid % BID_GRID_COLUMNS;
+            return (
+              <button
+                key={bid}
+                ref={bid === indexToclick ? bidBtnKey : undefined}
+                type="button"
+                className="bid-button"
+                data-bid={bid}
+                disabled={!enabled}
+                aria-label={fill(translate('a11y_bid'), { n: bid })}
+                onClick={() => clickBidButton(bid)}
+                style={{
+                  backgroundImage: `url("${assetUrl(`assets/dialog/${enabled ? 'bid' : 'bid_disable'}.png`)}")`,
+                  animationDelay: `${(row + column) * ENTER_STAGGER_MS}ms`,
+                }}
+              >
+                {bid}
+              </button>
+            );
+          })}
+        </div>
       </div>
     </CustomDialog>
   );

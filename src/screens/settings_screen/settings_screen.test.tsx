@@ -3,6 +3,8 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import type { SetNotificationStatusModel } from '../../models/set_notification_status_model';
+import { BotLevelProvider } from '../../providers/bot_level_provider';
+import { GamePaceProvider } from '../../providers/game_pace_provider';
 import { NotificationStatusProvider } from '../../providers/notification_status_provider';
 import { SoundProvider } from '../../providers/sound_provider';
 import {
@@ -74,6 +76,12 @@ test.each([
     toast: 'This device is not registered yet.',
   },
   {
+    outcome: 'flag 1 with no message: the switch turns off, an empty toast shows',
+    answer: () => Promise.resolve({ flag: 1, msg: '' }),
+    after: false,
+    toast: '',
+  },
+  {
     outcome: 'a failed request: the switch stays on',
     answer: () => Promise.reject(new Error('No Internet connection')),
     after: true,
@@ -90,7 +98,13 @@ test.each([
   };
   const holder = new NotificationStatusProvider();
   renderInScope(
-    [new SoundProvider(SoundService.instance), holder, AnalyticsHelper.instance],
+    [
+      new SoundProvider(SoundService.instance),
+      holder,
+      AnalyticsHelper.instance,
+      new BotLevelProvider(),
+      new GamePaceProvider(),
+    ],
     <SettingsScreen />,
   );
   const notification = screen.getByRole('switch', { name: 'notification' });
@@ -120,7 +134,13 @@ test('a second request after a refusal asks again for the same status', async ()
   const holder = new NotificationStatusProvider();
   holder.isNotificationOn = false;
   renderInScope(
-    [new SoundProvider(SoundService.instance), holder, AnalyticsHelper.instance],
+    [
+      new SoundProvider(SoundService.instance),
+      holder,
+      AnalyticsHelper.instance,
+      new BotLevelProvider(),
+      new GamePaceProvider(),
+    ],
     <SettingsScreen />,
   );
   const notification = screen.getByRole('switch', { name: 'notification' });
@@ -130,4 +150,99 @@ test('a second request after a refusal asks again for the same status', async ()
   await act(async () => {});
   expect(statuses).toEqual(['1', '1']);
   expect(notification.getAttribute('aria-checked')).toBe('true');
+});
+
+test('the level row marks the level chosen, keeps it, and applies it to the holder the table reads', async () => {
+  const botLevel = new BotLevelProvider();
+  renderInScope(
+    [
+      new SoundProvider(SoundService.instance),
+      new NotificationStatusProvider(),
+      AnalyticsHelper.instance,
+      new GamePaceProvider(),
+      botLevel,
+    ],
+    <SettingsScreen />,
+  );
+  const normal = screen.getByRole('radio', { name: 'computer_level_default' });
+  const strong = screen.getByRole('radio', { name: 'computer_level_strong' });
+  expect(screen.getByRole('group', { name: 'computer_level' })).toBeTruthy();
+  expect([(normal as HTMLInputElement).checked, (strong as HTMLInputElement).checked]).toEqual([
+    true,
+    false,
+  ]);
+
+  fireEvent.click(strong);
+  await act(async () => {});
+  expect((strong as HTMLInputElement).checked).toBe(true);
+  expect(botLevel.level).toBe('strong');
+  expect(store.values.get('botLevel')).toBe('strong');
+  expect(feedback.events).toEqual(['click_btn.mp3']);
+
+  fireEvent.click(normal);
+  await act(async () => {});
+  expect(botLevel.level).toBe('default');
+  expect(store.values.get('botLevel')).toBe('default');
+});
+
+test('the speed and turn clock rows mark the stored choice and keep a new one', async () => {
+  const pace = new GamePaceProvider();
+  renderInScope(
+    [
+      new SoundProvider(SoundService.instance),
+      new NotificationStatusProvider(),
+      AnalyticsHelper.instance,
+      new BotLevelProvider(),
+      pace,
+    ],
+    <SettingsScreen />,
+  );
+  const chosen = (group: string) =>
+    screen
+      .getByRole('group', { name: group })
+      .querySelector('input:checked')
+      ?.getAttribute('data-control');
+  expect([chosen('game_speed'), chosen('turn_timer')]).toEqual(['speed-normal', 'turn_timer-15']);
+  expect(screen.getAllByRole('radio').map((radio) => radio.getAttribute('data-control'))).toEqual([
+    'computer_level_default',
+    'computer_level_strong',
+    'speed-slow',
+    'speed-normal',
+    'speed-fast',
+    'turn_timer-15',
+    'turn_timer-30',
+    'turn_timer-off',
+  ]);
+
+  fireEvent.click(screen.getByRole('radio', { name: 'speed_fast' }));
+  fireEvent.click(screen.getByRole('radio', { name: 'turn_timer_off' }));
+  await act(async () => {});
+  expect([chosen('game_speed'), chosen('turn_timer')]).toEqual(['speed-fast', 'turn_timer-off']);
+  expect(pace.pace).toEqual({ speed: 'fast', turnTimerSeconds: 0 });
+  expect([store.values.get('gameSpeed'), store.values.get('turnTimerSeconds')]).toEqual([
+    'fast',
+    '0',
+  ]);
+  expect(feedback.events).toEqual([
+    'click_btn.mp3',
+    'haptic:light',
+    'click_btn.mp3',
+    'haptic:light',
+  ]);
+});
+
+test('the how-to-play row opens the rules page', () => {
+  renderInScope(
+    [
+      new SoundProvider(SoundService.instance),
+      new NotificationStatusProvider(),
+      AnalyticsHelper.instance,
+      new BotLevelProvider(),
+      new GamePaceProvider(),
+    ],
+    <SettingsScreen />,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'how_to_play' }));
+  expect(mocks.navigator.push).toHaveBeenCalledWith('/howToPlayScreen');
+  expect(feedback.events).toEqual(['click_btn.mp3', 'haptic:light']);
 });

@@ -3,6 +3,7 @@ import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import { Status } from '../../api/response';
 import { SetNotificationStatusBloc } from '../../bloc/set_notification_status_bloc';
 import { packageName } from '../../platform/app_info';
+import { BotLevelProvider } from '../../providers/bot_level_provider';
 import { NotificationStatusProvider } from '../../providers/notification_status_provider';
 import { useRead, useWatch } from '../../providers/provider_scope';
 import { SoundProvider } from '../../providers/sound_provider';
@@ -17,11 +18,15 @@ import { makeToast } from '../../services/toast_function';
 import { canonicalLanguageCode, parseLocale } from '../../translate/locale';
 import { useCurrentLocale, useLocalization, useTranslate } from '../../translate/localization_root';
 import { TranslatePreferences } from '../../translate/translate_preferences';
+import { CrownTitle, ScreenCloseButton } from '../../widgets/crown_title';
 import { FitText } from '../../widgets/fit_text';
 import { GameSwitch } from '../../widgets/game_switch';
 import { useNavigator } from '../../widgets/navigator';
+import { BotLevelChoice } from './bot_level_choice';
 import { CustomRadioTile } from './custom_radio_tile';
 import { buildLanguages, type Language } from './language';
+import { PaceRows } from './pace_rows';
+import { RulesRow } from './rules_row';
 import './settings_screen.css';
 import { controlFeedback } from '../../services/control_feedback';
 
@@ -33,6 +38,7 @@ export function SettingsScreen() {
   const currentLocale = useCurrentLocale();
   const soundProvider = useWatch(SoundProvider);
   const notificationStatus = useWatch(NotificationStatusProvider);
+  const botLevel = useWatch(BotLevelProvider);
   const analytics = useRead(AnalyticsHelper);
   const [languages] = useState(buildLanguages);
   const [, setSelectedLanguageCode] = useState('');
@@ -125,6 +131,11 @@ export function SettingsScreen() {
   const soundLabel = translate('sound');
   const vibrateLabel = translate('vibrate');
   const notificationLabel = translate('notification');
+  const levelLabel = translate('computer_level');
+  const levelChoices = [
+    { level: 'default', key: 'computer_level_default' },
+    { level: 'strong', key: 'computer_level_strong' },
+  ] as const;
   return (
     <section
       ref={screen}
@@ -132,20 +143,8 @@ export function SettingsScreen() {
       aria-labelledby="settings-title"
       tabIndex={-1}
     >
-      <button
-        type="button"
-        className="settings-close"
-        data-control="close"
-        aria-label={translate('a11y_close')}
-        onClick={close}
-      />
-      <div className="settings-crown">
-        <h1 className="settings-title" id="settings-title">
-          <FitText maxLines={1} minFontPx={10}>
-            {translate('settings')}
-          </FitText>
-        </h1>
-      </div>
+      <ScreenCloseButton onClick={close} />
+      <CrownTitle id="settings-title" title={translate('settings')} className="settings-crown" />
       <div className="settings-rows">
         <CustomRadioTile label={soundLabel}>
           <GameSwitch
@@ -171,6 +170,19 @@ export function SettingsScreen() {
             label={notificationLabel}
           />
         </CustomRadioTile>
+        <CustomRadioTile label={levelLabel}>
+          <BotLevelChoice
+            level={botLevel.level}
+            choices={levelChoices.map((choice) => ({ ...choice, text: translate(choice.key) }))}
+            label={levelLabel}
+            onChoose={(level) => {
+              void SoundService.instance.clickBtn();
+              botLevel.setBotLevel(level);
+            }}
+          />
+        </CustomRadioTile>
+        <PaceRows />
+        <RulesRow />
       </div>
       <h2 className="settings-heading" id="settings-language-heading">
         <FitText maxLines={1} minFontPx={10}>
@@ -204,7 +216,7 @@ export function SettingsScreen() {
   );
 }
 
-/** The service's message, when it has one. */
+/** The service's message, shown even when it is empty, as the lobby shows it. */
 function showMessage(text: string | undefined): void {
-  if (text) makeToast(text);
+  makeToast(text ?? '');
 }

@@ -26,7 +26,14 @@ export const SPLASH_PAUSE_MS = 500;
 export interface SplashFlowDeps {
   holders: Pick<
     AppHolders,
-    'userName' | 'avatar' | 'sound' | 'notificationStatus' | 'coins' | 'newGameAvl'
+    | 'userName'
+    | 'avatar'
+    | 'sound'
+    | 'notificationStatus'
+    | 'coins'
+    | 'newGameAvl'
+    | 'botLevel'
+    | 'gamePace'
   >;
   /** The screen's own timers: their waits never settle once the screen is gone. */
   timers: { wait(ms: number): Promise<void>; after(ms: number, task: () => void): unknown };

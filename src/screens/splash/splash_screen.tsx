@@ -10,7 +10,9 @@ import { storedPushTokenSettled } from '../../platform/push_token_store';
 import { trackingAuthorizationStatus } from '../../platform/tracking';
 import { openUrl } from '../../platform/url_opener';
 import { AvatarProvider } from '../../providers/avatar_provider';
+import { BotLevelProvider } from '../../providers/bot_level_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
+import { GamePaceProvider } from '../../providers/game_pace_provider';
 import { NewGameAvlCheckProvider } from '../../providers/new_game_avl_check_provider';
 import { NotificationStatusProvider } from '../../providers/notification_status_provider';
 import { useRead } from '../../providers/provider_scope';
@@ -62,6 +64,8 @@ export function SplashScreen({
     notificationStatus: useRead(NotificationStatusProvider),
     coins: useRead(CoinsProvider),
     newGameAvl: useRead(NewGameAvlCheckProvider),
+    botLevel: useRead(BotLevelProvider),
+    gamePace: useRead(GamePaceProvider),
   };
   const localization = useLocalization();
   const latest = useRef({ holders, navigator, nextPictures, localization });

@@ -7,9 +7,12 @@ import { ProviderScope, useRead, useWatch } from '../../providers/provider_scope
 import { RedrawProvider } from '../../providers/redraw_provider';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import { devLog } from '../../services/dev_log';
+import { GameClock } from '../../services/game_clock';
+import { playerRecordsOf } from '../../services/player_records_store';
 import { preferencesSavedGameStore } from '../../services/saved_game_store';
 import { useBackHandler } from '../../widgets/navigator';
 import { TableScreenChild } from './table_screen_child';
+import { usePauseWhileAway } from './use_pause_while_away';
 
 export interface TableScreenProps {
   /** The stake every seat puts in; the pot is four times this. */
@@ -54,15 +57,19 @@ export function TableScreen({
         wallet: coins,
         rounds: redraw,
         store: preferencesSavedGameStore,
+        records: playerRecordsOf(coins),
         log: devLog,
       }),
   );
+  // The game's time at this table, standing still while the player cannot see the game.
+  const [clock] = useState(() => new GameClock());
+  usePauseWhileAway(clock);
   const { redrawKey } = redraw;
   // One plain state per deal; the session keeps it, so a redraw of the same key finds it again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new deal for each redraw key.
   const deal = useMemo(() => session.dealState(newDealSeed(Math.random)), [redrawKey, session]);
   return (
-    <ProviderScope values={[session]}>
+    <ProviderScope values={[session, clock]}>
       <TableScreenChild key={redrawKeyId(redrawKey)} session={session} deal={deal} />
     </ProviderScope>
   );

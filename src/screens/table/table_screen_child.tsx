@@ -1,7 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
+import { BotLevelProvider } from '../../providers/bot_level_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
+import { GamePaceProvider } from '../../providers/game_pace_provider';
 import type { DealState } from '../../providers/game_play_provider/deal_state';
+import { motionFactorOf, waitFactorOf } from '../../providers/game_play_provider/game_pace';
 import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
 import type { GameSession } from '../../providers/game_play_provider/game_session';
 import {
@@ -9,10 +12,12 @@ import {
   disposeGameChannels,
 } from '../../providers/game_play_provider/streams/game_channels';
 import { ProviderScope, useRead } from '../../providers/provider_scope';
+import { GameClock } from '../../services/game_clock';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
 import { SoundService } from '../../services/sound_service';
 import { type PlayTableArgs, tableRoutes } from '../../table_routes';
 import { Navigator } from '../../widgets/navigator';
+import { TableMotion } from '../../widgets/table_motion';
 
 export interface TableScreenChildProps {
   session: GameSession;
@@ -27,7 +32,11 @@ export interface TableScreenChildProps {
 export function TableScreenChild({ session, deal }: TableScreenChildProps) {
   const coinsProvider = useRead(CoinsProvider);
   const analytics = useRead(AnalyticsHelper);
+  const botLevel = useRead(BotLevelProvider);
+  const clock = useRead(GameClock);
+  const gamePace = useRead(GamePaceProvider);
   const [channels] = useState(createGameChannels);
+  // The pace is taken as the deal starts: a change in the settings counts from the next deal.
   const [controller] = useState(
     () =>
       new GamePlayProvider({
@@ -42,9 +51,18 @@ export function TableScreenChild({ session, deal }: TableScreenChildProps) {
         soundService: SoundService.instance,
         preferences: SharedPreferencesService,
         analytics,
+        // Read as the deal is built: a change in settings applies from the next deal.
+        botLevel: botLevel.level,
+        delay: clock.wait,
+        waitFactor: waitFactorOf(gamePace.speed),
+        turnTimerSeconds: gamePace.turnTimerSeconds,
       }),
   );
-  const scope = useMemo(() => [...Object.values(channels), controller], [channels, controller]);
+  const [motion] = useState(() => new TableMotion(motionFactorOf(gamePace.speed)));
+  const scope = useMemo(
+    () => [...Object.values(channels), controller, motion],
+    [channels, controller, motion],
+  );
   const [playTableArgs] = useState<PlayTableArgs>(() => ({
     totalBidPoint: session.stake,
     isTutorial: session.mode.kind === 'tutorial',

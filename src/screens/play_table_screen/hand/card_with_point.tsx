@@ -1,4 +1,4 @@
-import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { AnalyticsHelper } from '../../../analytics/analytics_helper';
 import { assetUrl } from '../../../lib/asset_url';
 import {
@@ -15,11 +15,10 @@ import { cardLabel } from '../../../translate/card_label';
 import { useTranslate } from '../../../translate/localization_root';
 import { type CoachMarkHandle, showCoachMark } from '../../../widgets/coach_mark';
 import { useFrameSize, w } from '../../../widgets/design_units';
+import { scaledMotionMs, useTableMotion } from '../../../widgets/table_motion';
 import { useChannel } from '../../../widgets/use_channel';
 import { useTimers } from '../../../widgets/use_timers';
 
-/** A second tap within this time makes a double tap; a single tap waits it out. */
-export const DOUBLE_TAP_TIMEOUT_MS = 300;
 /** How long a played card takes to shrink away before its row closes up. */
 export const SHRINK_MS = 600;
 /** Pause between the tutorial turn opening and its coach mark. */
@@ -54,7 +53,10 @@ export interface CardWithPointProps {
   onFocusCard: (card: CardModel) => void;
 }
 
-/** One card of the human's hand: raise on a tap, play on a second tap or a double tap. */
+/**
+ * One card of the human's hand: a tap raises it at once and a tap on the raised card plays it,
+ * so a double tap plays a card without waiting for the double-tap interval.
+ */
 export function CardWithPoint({
   card,
   onRemoved,
@@ -69,6 +71,7 @@ export function CardWithPoint({
   const translate = useTranslate();
   const { isLarge } = useFrameSize();
   const timers = useTimers();
+  const motion = useTableMotion();
   const { channels } = controller;
 
   const [state, setState] = useState(initialState);
@@ -82,7 +85,6 @@ export function CardWithPoint({
   const cardKey = useRef<HTMLButtonElement>(null);
   const tutorialCoachMark = useRef<CoachMarkHandle | undefined>(undefined);
   const cancelTutorialStart = useRef<(() => void) | undefined>(undefined);
-  const cancelSingleTap = useRef<(() => void) | undefined>(undefined);
   const sound = SoundService.instance;
 
   useEffect(
@@ -107,34 +109,12 @@ export function CardWithPoint({
     return !isTutorial || s.isTutorialSkipped;
   };
 
-  const onSingleTap = () => {
+  // Every tap counts at once, from a finger, the keyboard or assistive technology alike: the
+  // channel raises the card on the first and plays it on the next.
+  const onTap = () => {
     if (!acceptsTouch()) return;
     void sound.playSucessImpect();
     channels.cardTapCheckStream.selectCard(card.cardName);
-  };
-
-  const onDoubleTap = () => {
-    if (!acceptsTouch()) return;
-    void sound.playSucessImpect();
-    play();
-  };
-
-  const onClick = (event: MouseEvent) => {
-    // Keyboard and assistive technology click without a pointer (detail 0): one tap at once.
-    if (event.detail === 0) {
-      onSingleTap();
-      return;
-    }
-    if (cancelSingleTap.current) {
-      cancelSingleTap.current();
-      cancelSingleTap.current = undefined;
-      onDoubleTap();
-      return;
-    }
-    cancelSingleTap.current = timers.after(DOUBLE_TAP_TIMEOUT_MS, () => {
-      cancelSingleTap.current = undefined;
-      onSingleTap();
-    });
   };
 
   const showTutorial = () => {
@@ -198,7 +178,7 @@ export function CardWithPoint({
       tutorialCoachMark.current?.finish();
       tutorialCoachMark.current = undefined;
     }
-    timers.after(SHRINK_MS, () => onRemoved(card));
+    timers.after(scaledMotionMs(SHRINK_MS, motion), () => onRemoved(card));
   });
 
   const isDisabled = turn.isDisabled(card);
@@ -212,7 +192,9 @@ export function CardWithPoint({
     state.isSelected ? 'hand-card--raised' : '',
     state.isShrinking ? 'hand-card--shrinking' : '',
   ];
-  const style = { '--enter-delay': `${enterIndex * ENTRANCE_STEP_MS}ms` } as CSSProperties;
+  const style = {
+    '--enter-delay': `${scaledMotionMs(enterIndex * ENTRANCE_STEP_MS, motion)}ms`,
+  } as CSSProperties;
 
   return (
     <button
@@ -228,7 +210,7 @@ export function CardWithPoint({
       aria-label={cardLabel(card, translate)}
       aria-disabled={!playable}
       tabIndex={tabbable ? 0 : -1}
-      onClick={onClick}
+      onClick={onTap}
       onFocus={() => onFocusCard(card)}
     >
       <img

@@ -10,7 +10,7 @@ import {
 import { CardType } from '../../../constants/card_enums';
 import type { CardModel } from '../../../models/card_model';
 import type { Localization } from '../../../translate/localization';
-import { DOUBLE_TAP_TIMEOUT_MS, SHRINK_MS } from './card_with_point';
+import { SHRINK_MS } from './card_with_point';
 import { handRows, PlayerHand } from './player_hand';
 
 let localization: Localization;
@@ -22,13 +22,17 @@ let table: ReturnType<typeof tableFixture>;
 let selections: CardModel[];
 
 /** A dealt hand on screen; the test plays the controller's part on the channels. */
-function deal(hand: string, options: { isTutorial?: boolean; tutorialOrder?: string } = {}) {
+function deal(
+  hand: string,
+  options: { isTutorial?: boolean; tutorialOrder?: string; motion?: number } = {},
+) {
   const dealt = cards(hand);
   table = tableFixture(localization, {
     roundNumber: dealt.length,
     isTutorial: options.isTutorial,
     hand,
     tutorialOrder: options.tutorialOrder,
+    motion: options.motion,
   });
   const { channels } = table;
   selections = [];
@@ -71,10 +75,10 @@ async function followSuit(suit: CardType | null) {
   await advance();
 }
 
-/** A finger tap; a single tap counts once the double-tap time has passed. */
+/** A finger tap, and the channel's answer to it. */
 async function tap(name: string) {
   fireEvent.click(cardView(name)!, { detail: 1 });
-  await advance(DOUBLE_TAP_TIMEOUT_MS);
+  await advance();
 }
 
 async function doubleTap(name: string) {
@@ -130,6 +134,18 @@ describe('taps in an ordinary deal', () => {
     ]);
   });
 
+  test('the first tap raises at once and a second one within the interval plays', async () => {
+    deal('QH 5S');
+    await openTurn();
+    fireEvent.click(cardView('heart_queen')!, { detail: 1 });
+    await advance(0);
+    expect(has('heart_queen', 'data-selected')).toBe(true);
+    expect(table.played).toEqual(['tap.mp3']);
+    fireEvent.click(cardView('heart_queen')!, { detail: 2 });
+    await advance(0);
+    expect(names(selections)).toEqual(['heart_queen']);
+  });
+
   test('a double tap plays an unraised card at once, and only once', async () => {
     deal('QH 5S');
     await openTurn();
@@ -137,7 +153,6 @@ describe('taps in an ordinary deal', () => {
     expect(names(selections)).toEqual(['heart_queen']);
     await advance(1000);
     expect(names(selections)).toEqual(['heart_queen']);
-    expect(has('heart_queen', 'data-selected')).toBe(false);
   });
 
   test.each([
@@ -204,6 +219,19 @@ describe('what the controller tells the hand', () => {
     expect(has('diamond_five', 'data-dimmed') || has('heart_queen', 'data-dimmed')).toBe(false);
     await followSuit(CardType.heart);
     expect(has('diamond_five', 'data-trump')).toBe(false);
+  });
+
+  test.each([
+    [2, 2 * SHRINK_MS],
+    [0.5, SHRINK_MS / 2],
+  ])('at the pace %s the played card takes %i ms to shrink away', async (motion, ms) => {
+    deal('QH 5S 9D', { motion });
+    await openTurn();
+    table.channels.player3cardThrowStream.throwCard(cards('5S')[0]);
+    await advance(ms - 1);
+    expect(cardView('spade_five')).not.toBeNull();
+    await advance(1);
+    expect(cardView('spade_five')).toBeNull();
   });
 
   test('the played card shrinks away, then leaves its row; the others stay', async () => {

@@ -15,17 +15,19 @@ export const PULSE_COLOR = '#FCC838';
 /**
  * What a seat's thinking indicator shows. Before a seat has bid it can only be thinking about
  * its bid (pulse); afterwards about a card (ring, or the human's turn clock). The tutorial
- * has no clock at all.
+ * has no clock at all, and the human none when the player has turned it off.
  */
 export function indicatorFor(
   seat: Seat,
   loading: boolean,
   bid: number,
   isTutorial: boolean,
+  turnTimerSeconds: number,
 ): Indicator | null {
   if (!loading) return null;
   if (isTutorial || bid === -1) return 'pulse';
-  return seat === humanSeat ? 'timer' : 'ring';
+  if (seat !== humanSeat) return 'ring';
+  return turnTimerSeconds > 0 ? 'timer' : 'pulse';
 }
 
 /** The thinking indicator over a seat's avatar, following the seat's loading channel. */
@@ -34,7 +36,8 @@ export function PlayerLoader({ seat }: { seat: Seat }) {
   const [loading, setLoading] = useState(false);
   useChannel(useLoadingStream(seat), setLoading);
 
-  switch (indicatorFor(seat, loading, bidOf(controller, seat), controller.isTutorial)) {
+  const { isTutorial, turnTimerSeconds } = controller;
+  switch (indicatorFor(seat, loading, bidOf(controller, seat), isTutorial, turnTimerSeconds)) {
     case 'pulse':
       return (
         <div className="seat-indicator" data-thinking="pulse">
@@ -53,7 +56,7 @@ export function PlayerLoader({ seat }: { seat: Seat }) {
         </div>
       );
     case 'timer':
-      return <TimerWidget />;
+      return <TimerWidget seconds={turnTimerSeconds} />;
     default:
       return null;
   }

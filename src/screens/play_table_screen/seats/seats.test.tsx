@@ -9,6 +9,7 @@ import {
   TestScope,
 } from '../../../../tests/kits/table_test_scope';
 import { createDeck } from '../../../models/card_model';
+import type { TurnTimerSeconds } from '../../../providers/game_play_provider/game_pace';
 import { perSeat, type Seat, withSeatValue } from '../../../providers/game_play_provider/seat';
 import { setDevLogSink } from '../../../services/dev_log';
 import type { Localization } from '../../../translate/localization';
@@ -113,8 +114,11 @@ test.each([
 describe('turn clock', () => {
   const trick = createDeck().slice(0, 2);
 
-  async function openTurn() {
-    const deal = dealWithBid(3, 1);
+  async function openTurn(turnTimerSeconds?: TurnTimerSeconds) {
+    const deal = createTestDeal({
+      state: dealFixture({ round: 1, bids: [-1, -1, 1, -1] }),
+      turnTimerSeconds,
+    });
     const autoThrow = vi
       .spyOn(deal.controller, 'player3autoThrowCardFunction')
       .mockResolvedValue(undefined);
@@ -158,5 +162,44 @@ describe('turn clock', () => {
     await advance(10_000);
     expect(ticks()).toBe(3);
     expect(autoThrow).not.toHaveBeenCalled();
+  });
+
+  test('chosen at 30 s it starts from 30 and plays for the human at 31 s', async () => {
+    const { view, autoThrow } = await openTurn(30);
+    const timer = () => view.querySelector('[data-timer]')?.getAttribute('data-timer');
+    expect(timer()).toBe('30');
+    await advance(25_000);
+    expect(timer()).toBe('5');
+    expect(ticks()).toBe(1);
+    await advance(5_000);
+    expect(autoThrow).not.toHaveBeenCalled();
+    await advance(1_000);
+    expect(autoThrow).toHaveBeenCalledOnce();
+    expect(ticks()).toBe(6);
+  });
+
+  test('turned off it shows no clock and never plays for the human', async () => {
+    const { view, autoThrow } = await openTurn(0);
+    expect(view.querySelector('[data-timer]')).toBeNull();
+    expect(view.querySelector('[data-thinking]')?.getAttribute('data-thinking')).toBe('pulse');
+    await advance(120_000);
+    expect(autoThrow).not.toHaveBeenCalled();
+    expect(ticks()).toBe(0);
+  });
+
+  test('stands still while the game is paused and goes on where it stopped', async () => {
+    const { deal, view, autoThrow } = await openTurn();
+    const timer = () => view.querySelector('[data-timer]')?.getAttribute('data-timer');
+    await advance(4_500);
+    expect(timer()).toBe('11');
+    deal.clock.pause('hidden');
+    await advance(60_000);
+    expect(timer()).toBe('11');
+    expect(autoThrow).not.toHaveBeenCalled();
+    deal.clock.resume('hidden');
+    await advance(500);
+    expect(timer()).toBe('10');
+    await advance(11_000);
+    expect(autoThrow).toHaveBeenCalledOnce();
   });
 });

@@ -3,27 +3,28 @@ import type { CardModel } from '../../../models/card_model';
 import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
 import { Player3AutoThrowCardStream } from '../../../providers/game_play_provider/streams/player3_auto_throw_card_stream';
 import { useRead } from '../../../providers/provider_scope';
+import { GameClock } from '../../../services/game_clock';
 import { SoundService } from '../../../services/sound_service';
 import { fill } from '../../../translate/fill';
 import { useTranslate } from '../../../translate/localization_root';
 import { useChannel } from '../../../widgets/use_channel';
-import { useTimers } from '../../../widgets/use_timers';
-import { COUNTDOWN_SECONDS, CountdownRing } from './countdown_ring';
+import { CountdownRing } from './countdown_ring';
 
 /** From this many seconds left each second ticks audibly. */
 const TICKING_FROM = 5;
 
 /**
- * The human's turn clock: counts down from 15 once a second, ticks over the last seconds and
- * plays a card for the human one second after it reaches zero. Removing the view (the turn
- * closed) cancels it.
+ * The human's turn clock: counts down from the deal's turn length (15 s unless the player chose
+ * otherwise) once a second of the table's clock, ticks over the last seconds and plays a card
+ * for the human one second after it reaches zero. Removing the view (the turn closed) cancels
+ * it; a paused game stops it where it is.
  */
-export function TimerWidget() {
+export function TimerWidget({ seconds }: { seconds: number }) {
   const translate = useTranslate();
   const controller = useRead(GamePlayProvider);
   const autoThrow = useRead(Player3AutoThrowCardStream);
-  const timers = useTimers();
-  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
+  const clock = useRead(GameClock);
+  const [secondsLeft, setSecondsLeft] = useState(seconds);
   const thrownCards = useRef<CardModel[]>([]);
 
   // The replaying channel hands over the current trick at once.
@@ -32,8 +33,8 @@ export function TimerWidget() {
   });
 
   useEffect(() => {
-    let left = COUNTDOWN_SECONDS;
-    const cancel = timers.every(1000, () => {
+    let left = seconds;
+    const cancel = clock.every(1000, () => {
       if (left > 0) {
         left -= 1;
         setSecondsLeft(left);
@@ -44,7 +45,7 @@ export function TimerWidget() {
       void controller.player3autoThrowCardFunction(thrownCards.current);
     });
     return cancel;
-  }, [timers, controller]);
+  }, [clock, controller, seconds]);
 
   return (
     <div
@@ -54,7 +55,7 @@ export function TimerWidget() {
       data-thinking="ring"
       data-timer={secondsLeft}
     >
-      <CountdownRing />
+      <CountdownRing seconds={seconds} />
     </div>
   );
 }

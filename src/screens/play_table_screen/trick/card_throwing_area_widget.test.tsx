@@ -144,3 +144,25 @@ describe('the trick area', () => {
     expect(thrown().map((view) => view.dataset.card)).toEqual(['heart_three']);
   });
 });
+
+test.each([
+  [undefined, 400],
+  [2, 800],
+  [0.5, 200],
+])(
+  'at the pace %s the collected cards fade %i ms after the winner is known',
+  async (motion, ms) => {
+    table = tableFixture(localization, {
+      roundNumber: 3,
+      motion,
+      state: { ...dealFixture({ round: 3, phase: 'playing' }), trick: cards('9C KC 5C 2C') },
+    });
+    table.render(<CardThrowingAreaWidget />);
+    await land();
+    table.channels.winningStream.addEvent(3);
+    await advance(ms - 1);
+    expect(thrown().every((view) => view.style.opacity === '1')).toBe(true);
+    await advance(1);
+    expect(thrown().every((view) => view.style.opacity === '0')).toBe(true);
+  },
+);

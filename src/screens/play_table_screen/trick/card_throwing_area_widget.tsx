@@ -9,6 +9,7 @@ import { SoundService } from '../../../services/sound_service';
 import { cardLabel } from '../../../translate/card_label';
 import { useTranslate } from '../../../translate/localization_root';
 import { useFrameSize } from '../../../widgets/design_units';
+import { scaledMotionMs, useTableMotion } from '../../../widgets/table_motion';
 import { useChannel } from '../../../widgets/use_channel';
 import { useTimers } from '../../../widgets/use_timers';
 import {
@@ -113,6 +114,7 @@ function PlayersCard({
   const translate = useTranslate();
   const { isLarge } = useFrameSize();
   const timers = useTimers();
+  const motion = useTableMotion();
   const [pose] = useState(() => thrownCardPose(Math.random(), Math.random(), Math.random()));
   const [phase, setPhase] = useState<Phase>('thrown');
   const [corner, setCorner] = useState<Corner>(cornerOfSeat[seat]);
@@ -138,7 +140,7 @@ function PlayersCard({
     setCorner(cornerOfSeat[winner]);
     setPhase('collected');
     if (seat === 3) void SoundService.instance.turnEnd();
-    timers.after(FADE_AFTER_WIN_MS, () => setOpacity(0));
+    timers.after(scaledMotionMs(FADE_AFTER_WIN_MS, motion), () => setOpacity(0));
   });
 
   const [ax, ay] = alignmentOfCorner[corner];
