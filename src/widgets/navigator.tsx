@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -88,6 +89,8 @@ interface Entry {
   enterMs: number;
   /** Set when a newer route replaces this one: it goes once that route has entered. */
   removeWhenCovered: boolean;
+  /** Starts the entrance's clock; called once, when the page is first drawn. */
+  onDrawn?: () => void;
   /** What had the focus when a route was opened over this one; it gets it back on return. */
   focusBefore?: HTMLElement;
   backHandler?: () => BackDecision;
@@ -153,7 +156,9 @@ export function Navigator<M extends RouteMap>({
   }
 
   const handle = useMemo<NavigatorHandle>(() => {
-    const refresh = () => setVersion((version) => version + 1);
+    // A change of routes is drawn as a transition: a big page is built in slices between the
+    // frames, so the page that is showing keeps moving while the next one is made.
+    const refresh = () => startTransition(() => setVersion((version) => version + 1));
     const live = () => stack.current.filter((entry) => entry.phase !== 'exiting');
     const top = () => live().at(-1);
 
@@ -197,18 +202,19 @@ export function Navigator<M extends RouteMap>({
       if (covered && document.activeElement instanceof HTMLElement) {
         covered.focusBefore = document.activeElement;
       }
+      if (entry.phase !== 'active') {
+        // The entrance is over when its animation is: timed from when the page is drawn.
+        entry.onDrawn = () =>
+          timers.after(entry.enterMs, () => {
+            if (entry.phase !== 'entering') return;
+            entry.phase = 'active';
+            refresh();
+            settleRemovals();
+          });
+      }
       stack.current = [...stack.current, entry];
       refresh();
-      if (entry.phase === 'active') {
-        settleRemovals();
-        return;
-      }
-      timers.after(entry.enterMs, () => {
-        if (entry.phase !== 'entering') return;
-        entry.phase = 'active';
-        refresh();
-        settleRemovals();
-      });
+      if (entry.phase === 'active') settleRemovals();
     };
 
     const leave = (entry: Entry, result?: unknown) => {
@@ -337,6 +343,12 @@ function RoutePage({
   const { transition, barrier, curve } = entry.spec;
   const exiting = entry.phase === 'exiting';
   const duration = exiting ? TRANSITION_MS[transition] : entry.enterMs;
+
+  useLayoutEffect(() => {
+    const drawn = entry.onDrawn;
+    entry.onDrawn = undefined;
+    drawn?.();
+  }, [entry]);
 
   // Transitions run on the compositor; their end is timed by the navigator's own timers.
   useLayoutEffect(() => {
