@@ -309,3 +309,28 @@ test('a push token still on its way at the first start is the one registered', a
   await runThrough(flow);
   expect(asked[0]).toBe(`token ${APP_ID} "late-token"`);
 });
+
+test.each([
+  [
+    'an offer with a picture',
+    { flag: 1, data: { image: 'https://x/p.png', name: 'G' } },
+    ['https://x/p.png'],
+  ],
+  ['an offer without one', { flag: 1, data: { name: 'G' } }, []],
+  ['no offer', { flag: 0 }, []],
+])('%s: the announcement is prepared before the lobby opens', async (_, answer, prepared) => {
+  await store.set('LoginMode', '1');
+  const pictures: string[] = [];
+  const { flow, lobby } = makeFlow(
+    { apps: async () => answer },
+    {
+      prepareAnnouncement: (picture) => {
+        expect(lobby).not.toHaveBeenCalled();
+        pictures.push(picture);
+      },
+    },
+  );
+  await runThrough(flow);
+  expect(pictures).toEqual(prepared);
+  expect(lobby).toHaveBeenCalledTimes(1);
+});
