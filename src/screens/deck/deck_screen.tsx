@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { adConsentStatus } from '../../ads/consent_form';
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import { canAfford, PLAY_NOW_STAKE } from '../../models/coin_rules';
@@ -86,7 +86,8 @@ export function DeckScreen() {
       .then((show) => {
         // Allowed now (before or by the prompt): a real push subscription replaces the token.
         if (live) void syncPushToken();
-        if (show && live) timers.after(0, () => setPermissionDialog(true));
+        // Drawn as a transition, in slices between frames, like a route.
+        if (show && live) timers.after(0, () => startTransition(() => setPermissionDialog(true)));
       })
       .catch((error) => devLog(`lobby: notification permission check: ${String(error)}`));
     return () => {
@@ -121,7 +122,7 @@ export function DeckScreen() {
         name,
       })
       .catch((error: unknown) => devLog(`lobby: the announcement: ${String(error)}`))
-      .finally(() => setAnnouncement('over'));
+      .finally(() => startTransition(() => setAnnouncement('over')));
   }, [newGame, navigator, settled, resumed]);
 
   const drawNewGame = () => {
