@@ -127,13 +127,7 @@ function scaleIn<A>(page: RouteSpec<A>['page'], barrier: string, curve: string):
 /** The app navigator's routes; a name not listed here opens nothing. */
 export const appRoutes: RouteTable<AppRouteArgs> = {
   '/splashScreen': {
-    page: (args) => (
-      <SplashScreen
-        url={splashUrl(args)}
-        nextPictures={picturesAfterSplash}
-        prepareAnnouncementScreen={() => newGameAvailableScreen.preload()}
-      />
-    ),
+    page: (args) => <SplashScreen url={splashUrl(args)} nextPictures={picturesAfterSplash} />,
     transition: 'slide',
   },
   '/deckScreen': {

@@ -50,13 +50,10 @@ function timed(name: string): Record<string, string> {
 export function SplashScreen({
   url,
   nextPictures = () => [],
-  prepareAnnouncementScreen = () => {},
 }: {
   url: string;
   /** The pictures of the lobby and what it may open first, for the avatar it will show. */
   nextPictures?: (avatarNumber: number) => readonly string[];
-  /** Fetches the screen that announces the maker's newest game, once one is offered. */
-  prepareAnnouncementScreen?: () => void;
 }) {
   const navigator = useAppNavigator<AppRouteArgs>();
   const timers = useTimers();
@@ -71,14 +68,8 @@ export function SplashScreen({
     gamePace: useRead(GamePaceProvider),
   };
   const localization = useLocalization();
-  const latest = useRef({
-    holders,
-    navigator,
-    nextPictures,
-    prepareAnnouncementScreen,
-    localization,
-  });
-  latest.current = { holders, navigator, nextPictures, prepareAnnouncementScreen, localization };
+  const latest = useRef({ holders, navigator, nextPictures, localization });
+  latest.current = { holders, navigator, nextPictures, localization };
   const launched = useRef(false);
   // The page's launch screen shows the same backdrop: this screen takes its place unseen.
   useLayoutEffect(dismissLaunchScreen, []);
@@ -117,10 +108,7 @@ export function SplashScreen({
           setBackground((shown) => (shown === 'none' ? 'loading' : shown)),
         );
       },
-      prepareAnnouncement: (picture) => {
-        void preloadPictures([picture]);
-        latest.current.prepareAnnouncementScreen();
-      },
+      prepareAnnouncement: (picture) => void preloadPictures([picture]),
     });
     const cancelFrame = timers.frame(() => void flow.run());
     return () => {
