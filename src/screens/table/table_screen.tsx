@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { GameSession } from '../../providers/game_play_provider/game_session';
 import type { SavedGame } from '../../providers/game_play_provider/saved_game';
@@ -64,7 +64,9 @@ export function TableScreen({
   // The game's time at this table, standing still while the player cannot see the game.
   const [clock] = useState(() => new GameClock());
   usePauseWhileAway(clock);
-  const { redrawKey } = redraw;
+  // The next deal's table is built in slices between frames, the finished deal staying on
+  // screen meanwhile, instead of in one task that holds the page (a deal-13 table is big).
+  const redrawKey = useDeferredValue(redraw.redrawKey);
   // One plain state per deal; the session keeps it, so a redraw of the same key finds it again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new deal for each redraw key.
   const deal = useMemo(() => session.dealState(newDealSeed(Math.random)), [redrawKey, session]);
