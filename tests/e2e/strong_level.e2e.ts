@@ -1,4 +1,5 @@
 import { expect, type Page, test, type Worker } from '@playwright/test';
+import { english } from './lobby_driver';
 import { advanceUntil, openAtLobby, playCard, readTable } from './table_driver';
 
 test.describe.configure({ timeout: 300_000 });
@@ -46,9 +47,12 @@ test('at the strong level two deals play through the screen with the usual think
     '[data-route="/settingsScreen"] [data-control="computer_level_strong"]',
   );
   await advanceUntil(page, async () => (await strong.count()) > 0, 'the settings screen');
-  await expect(page.getByRole('radio', { name: 'Normal' })).toBeChecked();
+  const opponents = page.getByRole('group', { name: english.computer_level });
+  await expect(
+    opponents.getByRole('radio', { name: english.computer_level_default }),
+  ).toBeChecked();
   await strong.click();
-  await expect(page.getByRole('radio', { name: 'Strong' })).toBeChecked();
+  await expect(opponents.getByRole('radio', { name: english.computer_level_strong })).toBeChecked();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.botLevel'))).toBe(
     'strong',
   );
