@@ -329,9 +329,13 @@ export async function generateFourColourCardPictures(): Promise<void> {
       );
     }
     jobs.push(
-      writePicture(`card_suit/${FOUR_COLOUR_FOLDER}/${suit}.png`, suitIconSvg(suit, fourColourInks), {
-        width: 112,
-      }),
+      writePicture(
+        `card_suit/${FOUR_COLOUR_FOLDER}/${suit}.png`,
+        suitIconSvg(suit, fourColourInks),
+        {
+          width: 112,
+        },
+      ),
     );
   }
   await Promise.all(jobs);

@@ -24,7 +24,10 @@ export function GameSwitch({ name, checked, onChange, label, disabled = false }:
       disabled={disabled}
       onClick={() => onChange(!checked)}
     >
-      <span className="game-switch-knob" aria-hidden="true" />
+      {/* The knob's mark says the state without its colour. */}
+      <span className="game-switch-knob" aria-hidden="true">
+        {checked ? '✓' : '✕'}
+      </span>
     </button>
   );
 }

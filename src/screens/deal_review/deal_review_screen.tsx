@@ -10,6 +10,7 @@ import { fill } from '../../translate/fill';
 import { useTranslate } from '../../translate/localization_root';
 import { CrownTitle, ScreenCloseButton } from '../../widgets/crown_title';
 import { useNavigator } from '../../widgets/navigator';
+import { useCardDisplay } from '../../widgets/use_card_display';
 import { type DealReview, dealReviewOf } from './deal_review';
 import { ReviewCard } from './review_card';
 import { TrickSteps } from './trick_steps';
@@ -25,6 +26,7 @@ type TrickLayout = 'steps' | 'list';
  */
 export function DealReviewScreen({ round }: { round: number }) {
   const translate = useTranslate();
+  const { cardFaces } = useCardDisplay();
   const navigator = useNavigator();
   const session = useRead(GameSession);
   const userNames = useRead(UserNameProvider);
@@ -72,12 +74,12 @@ export function DealReviewScreen({ round }: { round: number }) {
       className="deal-review"
       role="dialog"
       aria-modal="true"
-      aria-label={title}
+      aria-labelledby="deal-review-title"
       tabIndex={-1}
     >
       <header className="deal-review-top">
         <ScreenCloseButton onClick={close} />
-        <CrownTitle title={title} width={180} />
+        <CrownTitle id="deal-review-title" title={title} width={180} />
         {deals.length > 1 && (
           <fieldset className="deal-review-rounds">
             <legend className="visually-hidden">{translate('round')}</legend>
@@ -108,7 +110,11 @@ export function DealReviewScreen({ round }: { round: number }) {
                 suit: translate(`a11y_suit_${review.trump}`),
               })}
             >
-              <img src={assetUrl(cardSuitImagePath(review.trump))} alt="" draggable={false} />
+              <img
+                src={assetUrl(cardSuitImagePath(review.trump, cardFaces))}
+                alt=""
+                draggable={false}
+              />
               <span>{translate('hukum')}</span>
             </div>
           </div>

@@ -22,6 +22,7 @@ import { CrownTitle, ScreenCloseButton } from '../../widgets/crown_title';
 import { FitText } from '../../widgets/fit_text';
 import { GameSwitch } from '../../widgets/game_switch';
 import { useNavigator } from '../../widgets/navigator';
+import { useCardDisplay } from '../../widgets/use_card_display';
 import { BotLevelChoice } from './bot_level_choice';
 import { CustomRadioTile } from './custom_radio_tile';
 import { buildLanguages, type Language } from './language';
@@ -39,6 +40,7 @@ export function SettingsScreen() {
   const soundProvider = useWatch(SoundProvider);
   const notificationStatus = useWatch(NotificationStatusProvider);
   const botLevel = useWatch(BotLevelProvider);
+  const cardDisplay = useCardDisplay();
   const analytics = useRead(AnalyticsHelper);
   const [languages] = useState(buildLanguages);
   const [, setSelectedLanguageCode] = useState('');
@@ -132,6 +134,8 @@ export function SettingsScreen() {
   const vibrateLabel = translate('vibrate');
   const notificationLabel = translate('notification');
   const levelLabel = translate('computer_level');
+  const fourColourLabel = translate('four_colour_deck');
+  const largeCardsLabel = translate('large_cards');
   const levelChoices = [
     { level: 'default', key: 'computer_level_default' },
     { level: 'strong', key: 'computer_level_strong' },
@@ -182,6 +186,28 @@ export function SettingsScreen() {
           />
         </CustomRadioTile>
         <PaceRows />
+        <CustomRadioTile label={fourColourLabel}>
+          <GameSwitch
+            name="four_colour_deck"
+            checked={cardDisplay.fourColourDeck}
+            onChange={(on) => {
+              void SoundService.instance.clickBtn();
+              cardDisplay.setFourColourDeck(on);
+            }}
+            label={fourColourLabel}
+          />
+        </CustomRadioTile>
+        <CustomRadioTile label={largeCardsLabel}>
+          <GameSwitch
+            name="large_cards"
+            checked={cardDisplay.largeHandCards}
+            onChange={(on) => {
+              void SoundService.instance.clickBtn();
+              cardDisplay.setLargeHandCards(on);
+            }}
+            label={largeCardsLabel}
+          />
+        </CustomRadioTile>
         <RulesRow />
       </div>
       <h2 className="settings-heading" id="settings-language-heading">

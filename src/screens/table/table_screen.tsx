@@ -11,6 +11,8 @@ import { GameClock } from '../../services/game_clock';
 import { playerRecordsOf } from '../../services/player_records_store';
 import { preferencesSavedGameStore } from '../../services/saved_game_store';
 import { useBackHandler } from '../../widgets/navigator';
+import { TableAnnouncer } from './table_announcer';
+import { TableLiveRegion } from './table_live_region';
 import { TableScreenChild } from './table_screen_child';
 import { usePauseWhileAway } from './use_pause_while_away';
 
@@ -63,14 +65,16 @@ export function TableScreen({
   );
   // The game's time at this table, standing still while the player cannot see the game.
   const [clock] = useState(() => new GameClock());
+  const [announcer] = useState(() => new TableAnnouncer());
   usePauseWhileAway(clock);
   const { redrawKey } = redraw;
   // One plain state per deal; the session keeps it, so a redraw of the same key finds it again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new deal for each redraw key.
   const deal = useMemo(() => session.dealState(newDealSeed(Math.random)), [redrawKey, session]);
   return (
-    <ProviderScope values={[session, clock]}>
+    <ProviderScope values={[session, clock, announcer]}>
       <TableScreenChild key={redrawKeyId(redrawKey)} session={session} deal={deal} />
+      <TableLiveRegion />
     </ProviderScope>
   );
 }
