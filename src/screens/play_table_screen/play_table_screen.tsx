@@ -99,7 +99,8 @@ export function PlayTableScreen({ totalBidPoint, isTutorial, roundNumber }: Play
   // The table's animations run at the game's pace: the hand's and the trick's CSS read --motion.
   const style = motion === 1 ? undefined : ({ '--motion': motion } as CSSProperties);
   return (
-    <div className={classes.join(' ')} style={style}>
+    // The table is the page's main content; the dialogs open over it.
+    <main className={classes.join(' ')} style={style}>
       <div className="play-table-status-bar">
         <MenuButton />
         <CoinCounter isLarge={isLarge} />
@@ -122,7 +123,7 @@ export function PlayTableScreen({ totalBidPoint, isTutorial, roundNumber }: Play
       <div className="play-table-banner">
         <AdWidgetBanner />
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -6,8 +6,8 @@ export interface Announcement {
   readonly text: string;
 }
 
-/** The lines kept on the page: enough to read back the last trick, few enough to stay small. */
-const KEPT = 12;
+/** The lines kept on the page: enough to read back a whole deal, few enough to stay small. */
+const KEPT = 100;
 
 /**
  * The table's spoken log for as long as the table lives, across its deals: every deal host
