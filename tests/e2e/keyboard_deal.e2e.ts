@@ -14,6 +14,14 @@ const bidDialog = (page: Page) => page.getByRole('dialog', { name: english.selec
 const isFocused = (target: Locator) =>
   target.evaluate((element) => element === document.activeElement);
 
+/** The focused control draws a ring a sighted keyboard player can follow. */
+async function expectFocusRing(target: Locator): Promise<void> {
+  await expect(target).toBeFocused();
+  await expect(target).toHaveCSS('outline-style', 'solid');
+  const width = await target.evaluate((element) => getComputedStyle(element).outlineWidth);
+  expect(Number.parseFloat(width)).toBeGreaterThanOrEqual(2);
+}
+
 /** A translated text as a pattern whose groups are its places. */
 const pattern = (key: string) =>
   new RegExp(`^${english[key].replace(/[.()]/g, '\\$&').replace(/\{\w+\}/g, '(.+)')}$`);
@@ -64,17 +72,19 @@ async function bidOneByKeys(page: Page): Promise<void> {
   const one = bidDialog(page).getByRole('button', { name: 'Bid 1', exact: true });
   await expect(one).toBeEnabled();
   await page.keyboard.press('1');
-  await expect(one).toBeFocused();
+  await expectFocusRing(one);
   await page.keyboard.press('Enter');
 }
 
 async function playByKeys(page: Page, card: string): Promise<void> {
   await tabInto(page, hand(page));
   const target = hand(page).getByRole('button', { name: card, exact: true });
+  // The hand keeps the card last focused as its Tab stop: start again from its first card.
+  await page.keyboard.press('Home');
   for (let presses = 0; presses < 13 && !(await isFocused(target)); presses++) {
     await page.keyboard.press('ArrowRight');
   }
-  await expect(target).toBeFocused();
+  await expectFocusRing(target);
   // The first Enter raises the card, the second plays it.
   await page.keyboard.press('Enter');
   await page.clock.runFor(100);
@@ -114,6 +124,7 @@ test('three deals played by keyboard, followed through the live region alone', a
     await expect(list.getByRole('table').getByRole('row')).toHaveCount(round + 2);
     const next = list.getByRole('button', { name: english.continue });
     await tabInto(page, next);
+    await expectFocusRing(next);
     await page.keyboard.press('Enter');
     await expect(list).toHaveCount(0);
   }
