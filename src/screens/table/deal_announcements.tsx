@@ -6,9 +6,9 @@ import { cardThrownBy } from '../../providers/game_play_provider/streams/game_ch
 import { useNotifier, useRead } from '../../providers/provider_scope';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import { useTranslate } from '../../translate/localization_root';
+import { TableAnnouncer } from '../../widgets/table_announcer';
 import { useChannel } from '../../widgets/use_channel';
 import { AnnouncementTexts } from './announcement_texts';
-import { TableAnnouncer } from './table_announcer';
 
 /**
  * Puts one deal into words on the table's live region: each bid, each card played, each

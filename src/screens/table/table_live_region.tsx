@@ -1,6 +1,6 @@
 import { useWatch } from '../../providers/provider_scope';
 import { useTranslate } from '../../translate/localization_root';
-import { TableAnnouncer } from './table_announcer';
+import { TableAnnouncer } from '../../widgets/table_announcer';
 import '../../widgets/visually_hidden.css';
 
 /** The table's one polite live region: screen readers read each new line as it is added. */

@@ -11,7 +11,7 @@ import { GameClock } from '../../services/game_clock';
 import { playerRecordsOf } from '../../services/player_records_store';
 import { preferencesSavedGameStore } from '../../services/saved_game_store';
 import { useBackHandler } from '../../widgets/navigator';
-import { TableAnnouncer } from './table_announcer';
+import { TableAnnouncer } from '../../widgets/table_announcer';
 import { TableLiveRegion } from './table_live_region';
 import { TableScreenChild } from './table_screen_child';
 import { usePauseWhileAway } from './use_pause_while_away';

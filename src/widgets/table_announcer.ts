@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../providers/change_notifier';
+import { ChangeNotifier } from '../providers/change_notifier';
 
 /** One line the table's live region has said. */
 export interface Announcement {
