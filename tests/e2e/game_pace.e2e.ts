@@ -82,7 +82,8 @@ test('a hidden page keeps a thinking computer seat from playing until it is seen
   await setPageHidden(page, false);
   // A computer seat thinks 7 s at most.
   await page.clock.runFor(8000);
-  expect((await readTable(page)).trick).not.toEqual(before.trick);
+  // The card's render follows the clock's last timer on the page's own time.
+  await expect.poll(async () => (await readTable(page)).trick).not.toEqual(before.trick);
 });
 
 test('held sideways the game stands still behind the notice, and goes on upright', async ({

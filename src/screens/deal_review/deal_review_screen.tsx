@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '../../lib/asset_url';
 import { cardSuitImagePath } from '../../models/card_model';
 import { GameSession } from '../../providers/game_play_provider/game_session';
@@ -17,6 +17,7 @@ import { TrickSteps } from './trick_steps';
 import { TrickView } from './trick_view';
 import './deal_review_screen.css';
 import '../../widgets/visually_hidden.css';
+import { useFocusWhileShown } from '../../widgets/use_focus_while_shown';
 
 type TrickLayout = 'steps' | 'list';
 
@@ -43,14 +44,7 @@ export function DealReviewScreen({ round }: { round: number }) {
     userNames.player4Name,
   ];
 
-  // Like a dialog, the screen holds the focus while it is shown and hands it back after.
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    root.current?.focus({ preventScroll: true });
-    return () => {
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, []);
+  useFocusWhileShown(root);
 
   const close = () => {
     controlFeedback('close', 'tap');

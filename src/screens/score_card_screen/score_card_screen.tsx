@@ -26,6 +26,7 @@ import './score_card_screen.css';
 import { assetUrl } from '../../lib/asset_url';
 import type { AppRouteArgs, TableRouteArgs } from '../../route_args';
 import { controlFeedback } from '../../services/control_feedback';
+import { useFocusWhileShown } from '../../widgets/use_focus_while_shown';
 
 /** The rating prompt comes once, on the result of the second game won. */
 const RATING_PROMPT_AT_WINS = 2;
@@ -71,14 +72,7 @@ export function ScoreCardScreen({
     };
   }, [humanWon, navigator]);
 
-  // Like a dialog, the screen holds the focus while it is shown and hands it back after.
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    root.current?.focus({ preventScroll: true });
-    return () => {
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, []);
+  useFocusWhileShown(root);
 
   useEffect(() => {
     const canvas = confettiCanvas.current;

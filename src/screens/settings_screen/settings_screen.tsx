@@ -30,6 +30,7 @@ import { PaceRows } from './pace_rows';
 import { RulesRow } from './rules_row';
 import './settings_screen.css';
 import { controlFeedback } from '../../services/control_feedback';
+import { useFocusWhileShown } from '../../widgets/use_focus_while_shown';
 
 /** Sound, vibration and notification switches, and the app's language. */
 export function SettingsScreen() {
@@ -47,14 +48,7 @@ export function SettingsScreen() {
   const notificationBloc = useRef<SetNotificationStatusBloc | null>(null);
   const screen = useRef<HTMLElement>(null);
 
-  // Keys start on this screen, not on the covered lobby, and go back there when it closes.
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    screen.current?.focus({ preventScroll: true });
-    return () => {
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, []);
+  useFocusWhileShown(screen);
 
   useEffect(() => {
     const bloc = new SetNotificationStatusBloc();
