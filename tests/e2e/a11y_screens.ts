@@ -120,6 +120,30 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'rules page',
+    async (page) => {
+      await lobbyWith(page);
+      const settings = await openFrom(
+        page,
+        lobby(page).locator('[data-control="settings"]'),
+        '/settingsScreen',
+      );
+      await openFrom(page, settings.locator('[data-control="how_to_play"]'), '/howToPlayScreen');
+    },
+  ],
+  [
+    'records',
+    async (page) => {
+      await lobbyWith(page);
+      const profile = await openFrom(
+        page,
+        lobby(page).locator('[data-control="profile"]'),
+        '/editNameScreen',
+      );
+      await openFrom(page, profile.locator('[data-control="records"]'), '/recordsScreen');
+    },
+  ],
+  [
     'profile',
     async (page) => {
       await lobbyWith(page);
