@@ -3,6 +3,7 @@ import { recordError } from './platform/crash_reporting';
 import { AdHelperProvider } from './providers/ad_helper_provider';
 import { AvatarProvider } from './providers/avatar_provider';
 import { BotLevelProvider } from './providers/bot_level_provider';
+import { CardDisplayProvider } from './providers/card_display_provider';
 import { CoinsProvider } from './providers/coins_provider';
 import { GamePaceProvider } from './providers/game_pace_provider';
 import { NewGameAvlCheckProvider } from './providers/new_game_avl_check_provider';
@@ -24,6 +25,7 @@ export interface AppHolders {
   analytics: AnalyticsHelper;
   botLevel: BotLevelProvider;
   gamePace: GamePaceProvider;
+  cardDisplay: CardDisplayProvider;
 }
 
 export function createAppHolders(): AppHolders {
@@ -39,6 +41,7 @@ export function createAppHolders(): AppHolders {
     analytics: new AnalyticsHelper(),
     botLevel: new BotLevelProvider(),
     gamePace: new GamePaceProvider(),
+    cardDisplay: new CardDisplayProvider(),
   };
 }
 
@@ -50,7 +53,14 @@ export function createAppHolders(): AppHolders {
 export function loadAppHolders(
   holders: Pick<
     AppHolders,
-    'userName' | 'avatar' | 'sound' | 'notificationStatus' | 'coins' | 'botLevel' | 'gamePace'
+    | 'userName'
+    | 'avatar'
+    | 'sound'
+    | 'notificationStatus'
+    | 'coins'
+    | 'botLevel'
+    | 'gamePace'
+    | 'cardDisplay'
   >,
 ): Promise<void> {
   const loads: [string, () => Promise<void>][] = [
@@ -61,6 +71,7 @@ export function loadAppHolders(
     ['coins', () => holders.coins.getInitialData()],
     ['computer level', () => holders.botLevel.loadBotLevel()],
     ['game pace', () => holders.gamePace.loadGamePace()],
+    ['card display', () => holders.cardDisplay.loadCardDisplay()],
   ];
   const issued = loads.map(([name, load]) =>
     (async () => load())().catch((error: unknown) => recordError(error, `holders: ${name}`)),

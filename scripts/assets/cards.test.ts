@@ -17,9 +17,12 @@ import {
   cornerIndex,
   faceMiddle,
   faceRenderOptions,
+  fourColourPicturePaths,
+  suitIconSvg,
   trumpFilterSvg,
 } from './cards';
 import { svgToPng } from './render';
+import { fourColourInks, type SuitInks, twoColourInks } from './suit_shapes';
 
 const courts = [CardValue.jack, CardValue.queen, CardValue.king] as const;
 
@@ -147,5 +150,83 @@ describe('card pictures', () => {
     expect(faces).toContain('cards/heart_two.png');
     expect(faces).toContain('cards/club_ten.png');
     expect(cardPicturePaths()).toContain('card_suit/spade.png');
+  });
+
+  describe('the four-colour deck', () => {
+    /** The mean colour of a picture's saturated ink: what the eye takes as its suit colour. */
+    async function inkOf(svg: string, width: number): Promise<[number, number, number]> {
+      const png = await svgToPng(svg, { width, colours: 0 });
+      // A tenth of the picture is cut from each side: the card's dark border lies there.
+      const image = sharp(png);
+      const { width: w = 0, height: h = 0 } = await image.metadata();
+      const margin = Math.round(Math.min(w, h) / 10);
+      const { data } = await image
+        .extract({ left: margin, top: margin, width: w - 2 * margin, height: h - 2 * margin })
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const sum = [0, 0, 0];
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+        // The card's white is left out; the ink is dark or saturated.
+        if (a < 200 || Math.min(r, g, b) > 150) continue;
+        sum[0] += r;
+        sum[1] += g;
+        sum[2] += b;
+        count++;
+      }
+      return [sum[0] / count, sum[1] / count, sum[2] / count];
+    }
+    const distance = (a: number[], b: number[]) =>
+      Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+
+    async function suitInks(draw: (suit: CardType, inks: SuitInks) => string, width: number) {
+      const inks = async (set: SuitInks) =>
+        Promise.all(cardTypes.map((suit) => inkOf(draw(suit, set), width)));
+      return { two: await inks(twoColourInks), four: await inks(fourColourInks) };
+    }
+
+    test.each([
+      [
+        'a number face (index and pips)',
+        (suit: CardType, inks: SuitInks) => cardFaceSvg(suit, CardValue.seven, inks),
+        CARD_PIXEL_WIDTH,
+      ],
+      ['the trump symbol', (suit: CardType, inks: SuitInks) => suitIconSvg(suit, inks), 112],
+    ] as const)(
+      '%s draws no two suits alike, where the classic deck pairs them',
+      async (_name, draw, width) => {
+        const { two, four } = await suitInks(draw, width);
+        const [heart, spade, diamond, club] = [0, 1, 2, 3];
+        for (let a = 0; a < 4; a++)
+          for (let b = a + 1; b < 4; b++)
+            expect(distance(four[a], four[b]), `${cardTypes[a]} / ${cardTypes[b]}`).toBeGreaterThan(
+              60,
+            );
+        expect(distance(two[heart], two[diamond])).toBeLessThan(20);
+        expect(distance(two[spade], two[club])).toBeLessThan(20);
+        // Hearts and spades keep their colours.
+        expect(distance(two[heart], four[heart])).toBeLessThan(20);
+        expect(distance(two[spade], four[spade])).toBeLessThan(20);
+      },
+    );
+
+    test('the classic drawing is unchanged when the classic inks are given', () => {
+      for (const suit of cardTypes) {
+        expect(cardFaceSvg(suit, CardValue.king, twoColourInks)).toBe(
+          cardFaceSvg(suit, CardValue.king),
+        );
+        expect(suitIconSvg(suit, twoColourInks)).toBe(suitIconSvg(suit));
+      }
+    });
+
+    test('its 52 faces and four symbols lie in a folder of their own, beside the classic ones', () => {
+      const paths = fourColourPicturePaths();
+      expect(paths).toHaveLength(56);
+      expect(paths).toContain('cards/four_colour/diamond_ace.png');
+      expect(paths).toContain('card_suit/four_colour/club.png');
+      expect(paths.filter((path) => cardPicturePaths().includes(path))).toEqual([]);
+    });
   });
 });

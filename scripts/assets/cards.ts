@@ -13,7 +13,15 @@ import {
 import { pipLayouts } from './card_faces/pips';
 import { palette, pictureFont } from './palette';
 import { type RenderOptions, writePicture } from './render';
-import { isRedSuit, SUIT_BOX, suitColour, suitPaths, suitShape } from './suit_shapes';
+import {
+  fourColourInks,
+  SUIT_BOX,
+  type SuitInks,
+  suitColour,
+  suitPaths,
+  suitShape,
+  twoColourInks,
+} from './suit_shapes';
 
 const rankLabels: Record<CardValue, string> = {
   two: '2',
@@ -65,9 +73,13 @@ function labelInk(label: string): { x: number; width: number } {
  * The corner index, the first thing read in a hand: the rank a quarter of the card high over
  * its suit, in a column of its own at the top left, and turned round at the bottom right.
  */
-export function cornerIndex(suit: CardType, value: CardValue): string {
+export function cornerIndex(
+  suit: CardType,
+  value: CardValue,
+  inks: SuitInks = twoColourInks,
+): string {
   const label = rankLabels[value];
-  const ink = suitColour(suit);
+  const ink = suitColour(suit, inks);
   const { left, top, width, rankHeight, suitSize } = INDEX_BOX;
   const fontSize = rankHeight / CAP_HEIGHT;
   const measured = labelInk(label);
@@ -79,26 +91,27 @@ export function cornerIndex(suit: CardType, value: CardValue): string {
   const spacing = label.length > 1 ? ` letter-spacing="${(-5 * fontSize) / 100}"` : '';
   const text = `<text transform="translate(${inkLeft.toFixed(2)} ${top + rankHeight}) scale(${squeeze.toFixed(4)} 1)" font-family="${pictureFont.family}" font-weight="800" font-size="${fontSize.toFixed(2)}"${spacing} fill="${ink}">${label}</text>`;
   const suitY = top + rankHeight + 14 + suitSize / 2;
-  const index = text + suitShape(suit, centre, suitY, suitSize);
+  const index = text + suitShape(suit, centre, suitY, suitSize, { fill: ink });
   return `<g>${index}</g><g transform="rotate(180 ${CARD_WIDTH / 2} ${CARD_HEIGHT / 2})">${index}</g>`;
 }
 
-function numberPips(suit: CardType, value: CardValue): string {
+function numberPips(suit: CardType, value: CardValue, inks: SuitInks): string {
   const spots = pipLayouts[value] ?? [];
   const size = spots.length >= 9 ? PIP_FIELD.size : PIP_FIELD.size + 4;
   return spots
     .map(([column, row]) => {
       const x = PIP_FIELD.left + column * (PIP_FIELD.right - PIP_FIELD.left);
       const y = PIP_FIELD.top + row * (PIP_FIELD.bottom - PIP_FIELD.top);
-      return suitShape(suit, x, y, size, { flipped: row > 0.5 });
+      return suitShape(suit, x, y, size, { flipped: row > 0.5, fill: suitColour(suit, inks) });
     })
     .join('');
 }
 
-function acePip(suit: CardType): string {
+function acePip(suit: CardType, inks: SuitInks): string {
   const cx = CARD_WIDTH / 2;
   const cy = CARD_HEIGHT / 2;
-  if (suit !== CardType.spade) return suitShape(suit, cx, cy, 64);
+  const fill = suitColour(suit, inks);
+  if (suit !== CardType.spade) return suitShape(suit, cx, cy, 64, { fill });
   // The ace of spades carries the deck's ornament: a gilded ring with an inlaid spade, small
   // enough to stay clear of the corner indices.
   const ring = `<circle cx="${cx}" cy="${cy}" r="30.5" fill="none" stroke="${palette.goldDark}" stroke-width="1.8"/><circle cx="${cx}" cy="${cy}" r="27" fill="#fbf1d4" stroke="${palette.gold}" stroke-width="2.4"/>`;
@@ -106,22 +119,30 @@ function acePip(suit: CardType): string {
     fill: 'none',
     extra: `stroke="${palette.gold}" stroke-width="${2.6 * (SUIT_BOX / 28)}"`,
   });
-  return ring + suitShape(suit, cx, cy - 1, 44) + inlay;
+  return ring + suitShape(suit, cx, cy - 1, 44, { fill }) + inlay;
 }
 
 /** What a face shows between its corner indices: pips, the ace's emblem or the court pictures. */
-export function faceMiddle(suit: CardType, value: CardValue): { content: string; defs: string } {
-  if (value === CardValue.ace) return { content: acePip(suit), defs: '' };
+export function faceMiddle(
+  suit: CardType,
+  value: CardValue,
+  inks: SuitInks = twoColourInks,
+): { content: string; defs: string } {
+  if (value === CardValue.ace) return { content: acePip(suit, inks), defs: '' };
   if (value === CardValue.jack || value === CardValue.queen || value === CardValue.king)
-    return { content: courtPictures(suit, value), defs: courtDefs(suit) };
-  return { content: numberPips(suit, value), defs: '' };
+    return { content: courtPictures(suit, value, inks), defs: courtDefs(suit) };
+  return { content: numberPips(suit, value, inks), defs: '' };
 }
 
-/** The SVG of one card face. */
-export function cardFaceSvg(suit: CardType, value: CardValue): string {
-  const middle = faceMiddle(suit, value);
+/** The SVG of one card face, in the classic inks unless others are given. */
+export function cardFaceSvg(
+  suit: CardType,
+  value: CardValue,
+  inks: SuitInks = twoColourInks,
+): string {
+  const middle = faceMiddle(suit, value, inks);
   const face = cardOutline(`fill="${palette.cardWhite}" stroke="${border}" stroke-width="3"`, 1.5);
-  return cardSvg(face + middle.content + cornerIndex(suit, value), middle.defs);
+  return cardSvg(face + middle.content + cornerIndex(suit, value, inks), middle.defs);
 }
 
 /** Royal-blue back with a gold lattice and a medallion of the four suits. */
@@ -215,9 +236,17 @@ export function trumpFilterSvg(): string {
   );
 }
 
+/** The glossy fill of the trump indicator's symbol, light to dark, for each face ink. */
+const iconShades: Readonly<Record<string, readonly [string, string]>> = {
+  [palette.red]: ['#ff5a66', '#b3101f'],
+  [palette.black]: ['#555b6e', '#101014'],
+  [palette.blue]: ['#5d8dff', '#123a9a'],
+  [palette.green]: ['#4fd17c', '#0b5a27'],
+};
+
 /** The trump indicator's suit: a glossy, outlined symbol that reads on a dark round button. */
-export function suitIconSvg(suit: CardType): string {
-  const [top, bottom] = isRedSuit(suit) ? ['#ff5a66', '#b3101f'] : ['#555b6e', '#101014'];
+export function suitIconSvg(suit: CardType, inks: SuitInks = twoColourInks): string {
+  const [top, bottom] = iconShades[suitColour(suit, inks)];
   const defs =
     `<linearGradient id="ink" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>` +
     `<clipPath id="shape"><path d="${suitPaths[suit]}"/></clipPath>`;
@@ -267,5 +296,47 @@ export async function generateCardPictures(): Promise<void> {
       colours: 0,
     }),
   );
+  await Promise.all(jobs);
+}
+
+/** Where the four-colour deck keeps its faces and suit symbols, beside the classic ones. */
+export const FOUR_COLOUR_FOLDER = 'four_colour';
+
+/** Every picture path the four-colour deck writes, relative to the assets folder. */
+export function fourColourPicturePaths(): string[] {
+  return [
+    ...cardTypes.flatMap((suit) =>
+      cardValues.map((value) => `cards/${FOUR_COLOUR_FOLDER}/${suit}_${value}.png`),
+    ),
+    ...cardTypes.map((suit) => `card_suit/${FOUR_COLOUR_FOLDER}/${suit}.png`),
+  ];
+}
+
+/**
+ * Writes the four-colour deck: the 52 faces and four suit symbols drawn in one ink per suit.
+ * The back and both washes are the classic deck's.
+ */
+export async function generateFourColourCardPictures(): Promise<void> {
+  const jobs: Promise<void>[] = [];
+  for (const suit of cardTypes) {
+    for (const value of cardValues) {
+      jobs.push(
+        writePicture(
+          `cards/${FOUR_COLOUR_FOLDER}/${suit}_${value}.png`,
+          cardFaceSvg(suit, value, fourColourInks),
+          faceRenderOptions,
+        ),
+      );
+    }
+    jobs.push(
+      writePicture(
+        `card_suit/${FOUR_COLOUR_FOLDER}/${suit}.png`,
+        suitIconSvg(suit, fourColourInks),
+        {
+          width: 112,
+        },
+      ),
+    );
+  }
   await Promise.all(jobs);
 }

@@ -1,5 +1,5 @@
 import { generateAvatarPictures } from './avatars';
-import { generateCardPictures } from './cards';
+import { generateCardPictures, generateFourColourCardPictures } from './cards';
 import { generateContactSheet, generateHandSheet } from './contact_sheet';
 import { generatePlayTablePictures } from './play_tables';
 import { generateSounds } from './sounds/index';
@@ -8,6 +8,7 @@ import { generateUiPictures } from './ui_pictures';
 
 // The contact sheets come last: they show whatever the generators before them wrote.
 await generateCardPictures();
+await generateFourColourCardPictures();
 await generateTablePictures();
 await generateUiPictures();
 await generateAvatarPictures();

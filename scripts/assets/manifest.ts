@@ -67,7 +67,10 @@ const fixedPictures = [
   'table/table.png',
 ].map((path) => `assets/${path}`);
 
-export const cardFacePaths: readonly string[] = createDeck().map(cardImagePath);
+export const cardFacePaths: readonly string[] = [
+  ...createDeck().map((card) => cardImagePath(card)),
+  ...createDeck().map((card) => cardImagePath(card, 'four_colour')),
+];
 
 export const picturePaths: readonly string[] = [
   ...fixedPictures,
@@ -75,7 +78,8 @@ export const picturePaths: readonly string[] = [
   cardFilterImagePath,
   trumpFilterImagePath,
   ...cardFacePaths,
-  ...cardTypes.map(cardSuitImagePath),
+  ...cardTypes.map((type) => cardSuitImagePath(type)),
+  ...cardTypes.map((type) => cardSuitImagePath(type, 'four_colour')),
   ...range(39).map((n) => `assets/avatars/${n}.png`),
   ...range(39).map((n) => `assets/avatar_squre/${n}.png`),
   ...range(13).map((n) => `assets/bot_avatrs/bot${n}.png`),

@@ -13,6 +13,9 @@ export const palette = {
   cardWhite: '#fbfaf5',
   red: '#d0202e',
   black: '#1b1b1f',
+  /** The four-colour deck's diamonds and clubs. */
+  blue: '#1d56c8',
+  green: '#16803c',
   wood: '#6b3a1e',
   woodDark: '#3e1f0d',
   cream: '#fff6df',

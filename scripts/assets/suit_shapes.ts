@@ -25,9 +25,28 @@ export function isRedSuit(suit: CardType): boolean {
   return suit === CardType.heart || suit === CardType.diamond;
 }
 
+/** The ink of each suit on a card face. */
+export type SuitInks = Readonly<Record<CardType, string>>;
+
+/** The classic deck: red hearts and diamonds, black spades and clubs. */
+export const twoColourInks: SuitInks = {
+  heart: palette.red,
+  diamond: palette.red,
+  spade: palette.black,
+  club: palette.black,
+};
+
+/** The four-colour deck, where no two suits share an ink: blue diamonds, green clubs. */
+export const fourColourInks: SuitInks = {
+  heart: palette.red,
+  diamond: palette.blue,
+  spade: palette.black,
+  club: palette.green,
+};
+
 /** Ink colour of a suit on a card face. */
-export function suitColour(suit: CardType): string {
-  return isRedSuit(suit) ? palette.red : palette.black;
+export function suitColour(suit: CardType, inks: SuitInks = twoColourInks): string {
+  return inks[suit];
 }
 
 /**

@@ -69,14 +69,24 @@ export function cardByName(name: string): CardModel | undefined {
   return cardsByName.get(name);
 }
 
+/**
+ * Which set of card pictures is drawn: the classic red-and-black deck, or the four-colour one
+ * (blue diamonds, green clubs), kept beside it under its own folder.
+ */
+export type CardFaces = 'classic' | 'four_colour';
+
 /** The picture of a face-up card. */
-export function cardImagePath(card: CardModel): string {
-  return `assets/cards/${card.cardName}.png`;
+export function cardImagePath(card: CardModel, faces: CardFaces = 'classic'): string {
+  return faces === 'classic'
+    ? `assets/cards/${card.cardName}.png`
+    : `assets/cards/four_colour/${card.cardName}.png`;
 }
 
 /** The picture of a suit (the trump indicator). */
-export function cardSuitImagePath(type: CardType): string {
-  return `assets/card_suit/${type}.png`;
+export function cardSuitImagePath(type: CardType, faces: CardFaces = 'classic'): string {
+  return faces === 'classic'
+    ? `assets/card_suit/${type}.png`
+    : `assets/card_suit/four_colour/${type}.png`;
 }
 
 export const cardBackImagePath = 'assets/cards/back_card.png';

@@ -21,6 +21,10 @@ export const PreferenceKeys = {
   gameSpeed: 'gameSpeed',
   /** The human's turn clock in seconds: 15, 30, or 0 for none; 15 when absent. */
   turnTimerSeconds: 'turnTimerSeconds',
+  /** The four-colour deck (blue diamonds, green clubs) instead of the classic one; off when absent. */
+  fourColourDeck: 'fourColourDeck',
+  /** The hand's cards one size larger; off when absent. */
+  largeHandCards: 'largeHandCards',
   /** The player's records over every counted game (JSON, with a version). */
   playerRecords: 'playerRecords',
 } as const;

@@ -93,6 +93,8 @@ describe('SharedPreferencesService', () => {
       'botLevel',
       'gameSpeed',
       'turnTimerSeconds',
+      'fourColourDeck',
+      'largeHandCards',
       'playerRecords',
     ]);
   });

@@ -185,10 +185,41 @@ export const reviewAndRecordsKeys = [
 
 export type ReviewAndRecordsKey = (typeof reviewAndRecordsKeys)[number];
 
+/** The card display options, and what the table says to assistive technology. */
+export const accessibilityKeys = [
+  'four_colour_deck',
+  'large_cards',
+  'a11y_bid_made',
+  'a11y_bid_missed',
+  'a11y_result_player',
+  'a11y_result_outcome',
+  'a11y_result_coins',
+  'a11y_bid_keys',
+  'a11y_announcements',
+  'a11y_announce_bid',
+  'a11y_announce_your_bid',
+  'a11y_announce_card',
+  'a11y_announce_your_card',
+  'a11y_announce_trick',
+  'a11y_announce_your_trick',
+  'a11y_announce_turn',
+  'a11y_announce_scores',
+  'a11y_announce_seat_score',
+] as const;
+
+export type AccessibilityKey = (typeof accessibilityKeys)[number];
+
 /** Every key a language file holds: exactly these, no more. */
 export const allTranslationKeys: readonly (
   | TranslationKey
   | InterfaceKey
   | PlayerAidKey
   | ReviewAndRecordsKey
-)[] = [...translationKeys, ...interfaceKeys, ...playerAidKeys, ...reviewAndRecordsKeys];
+  | AccessibilityKey
+)[] = [
+  ...translationKeys,
+  ...interfaceKeys,
+  ...playerAidKeys,
+  ...reviewAndRecordsKeys,
+  ...accessibilityKeys,
+];

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type KeyboardEventHandler, type ReactNode, useEffect, useId, useRef } from 'react';
 import { h, sp, useFrameSize, w } from './design_units';
 import { FitText } from './fit_text';
 import './custom_dialog.css';
@@ -18,6 +18,7 @@ export function CustomDialog({
   title,
   height,
   compact = false,
+  onKeyDown,
   children,
 }: {
   /** Already translated. */
@@ -26,10 +27,13 @@ export function CustomDialog({
   height: number;
   /** No side margins for the content. */
   compact?: boolean;
+  /** Keys pressed anywhere in the dialog. */
+  onKeyDown?: KeyboardEventHandler<HTMLDivElement>;
   children?: ReactNode;
 }) {
   const { isLarge } = useFrameSize();
   const area = useRef<HTMLDivElement>(null);
+  const titleId = useId();
 
   // The navigator gives the focus back to the covered route when the dialog's route closes.
   useEffect(() => {
@@ -44,8 +48,9 @@ export function CustomDialog({
         className="custom-dialog-area"
         role="dialog"
         aria-modal="true"
-        aria-label={title}
+        aria-labelledby={titleId}
         tabIndex={-1}
+        onKeyDown={onKeyDown}
         style={{
           width: `calc(100cqw - ${w(isLarge ? 100 : 30)})`,
           // A tall dialog on a short screen keeps its whole frame on screen.
@@ -66,7 +71,11 @@ export function CustomDialog({
           </div>
         </div>
         <div className="custom-dialog-header" style={{ width: headerWidth, height: h(150) }}>
-          <div className="custom-dialog-title" style={{ top: '27%', fontSize: sp(22) }}>
+          <div
+            id={titleId}
+            className="custom-dialog-title"
+            style={{ top: '27%', fontSize: sp(22) }}
+          >
             <FitText maxLines={1}>{title}</FitText>
           </div>
         </div>

@@ -24,7 +24,10 @@ export function GameSwitch({ name, checked, onChange, label, disabled = false }:
       disabled={disabled}
       onClick={() => onChange(!checked)}
     >
-      <span className="game-switch-knob" aria-hidden="true" />
+      {/* The track is the picture; the button around it is a fingertip's target. The knob's mark says the state without its colour. */}
+      <span className="game-switch-track" aria-hidden="true">
+        <span className="game-switch-knob">{checked ? '✓' : '✕'}</span>
+      </span>
     </button>
   );
 }

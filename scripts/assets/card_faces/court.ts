@@ -1,6 +1,6 @@
 import { CardType, type CardValue } from '../../../src/constants/card_enums';
 import { palette } from '../palette';
-import { suitColour, suitShape } from '../suit_shapes';
+import { type SuitInks, suitColour, suitShape, twoColourInks } from '../suit_shapes';
 import { CARD_HEIGHT, CARD_WIDTH, INDEX_BOX } from './geometry';
 
 /**
@@ -376,9 +376,13 @@ export function courtDefs(suit: CardType): string {
 }
 
 /** The two framed half figures of a jack, queen or king. */
-export function courtPictures(suit: CardType, court: Court): string {
+export function courtPictures(
+  suit: CardType,
+  court: Court,
+  inks: SuitInks = twoColourInks,
+): string {
   const { x, y, width, height, radius } = COURT_FRAME;
-  const ink = suitColour(suit);
+  const ink = suitColour(suit, inks);
   // The frame's own coordinates: x centred, y running up from its bottom edge.
   const left = -width / 2;
   const top = -height;

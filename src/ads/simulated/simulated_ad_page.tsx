@@ -56,11 +56,13 @@ export function SimulatedAdPage({ ad }: { ad: SimulatedAdModel }) {
       data-ad={ad.kind}
       role="dialog"
       aria-modal="true"
-      aria-label={translate('ad_label')}
+      aria-labelledby="sim-ad-label"
       tabIndex={-1}
     >
       <div className="sim-ad__bar">
-        <span className="sim-ad__label">{translate('ad_label')}</span>
+        <span id="sim-ad-label" className="sim-ad__label">
+          {translate('ad_label')}
+        </span>
         {view.closable ? (
           <button
             type="button"

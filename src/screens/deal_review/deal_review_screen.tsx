@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '../../lib/asset_url';
 import { cardSuitImagePath } from '../../models/card_model';
 import { GameSession } from '../../providers/game_play_provider/game_session';
@@ -10,12 +10,14 @@ import { fill } from '../../translate/fill';
 import { useTranslate } from '../../translate/localization_root';
 import { CrownTitle, ScreenCloseButton } from '../../widgets/crown_title';
 import { useNavigator } from '../../widgets/navigator';
+import { useCardDisplay } from '../../widgets/use_card_display';
 import { type DealReview, dealReviewOf } from './deal_review';
 import { ReviewCard } from './review_card';
 import { TrickSteps } from './trick_steps';
 import { TrickView } from './trick_view';
 import './deal_review_screen.css';
 import '../../widgets/visually_hidden.css';
+import { useFocusWhileShown } from '../../widgets/use_focus_while_shown';
 
 type TrickLayout = 'steps' | 'list';
 
@@ -25,6 +27,7 @@ type TrickLayout = 'steps' | 'list';
  */
 export function DealReviewScreen({ round }: { round: number }) {
   const translate = useTranslate();
+  const { cardFaces } = useCardDisplay();
   const navigator = useNavigator();
   const session = useRead(GameSession);
   const userNames = useRead(UserNameProvider);
@@ -41,14 +44,7 @@ export function DealReviewScreen({ round }: { round: number }) {
     userNames.player4Name,
   ];
 
-  // Like a dialog, the screen holds the focus while it is shown and hands it back after.
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    root.current?.focus({ preventScroll: true });
-    return () => {
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, []);
+  useFocusWhileShown(root);
 
   const close = () => {
     controlFeedback('close', 'tap');
@@ -72,12 +68,12 @@ export function DealReviewScreen({ round }: { round: number }) {
       className="deal-review"
       role="dialog"
       aria-modal="true"
-      aria-label={title}
+      aria-labelledby="deal-review-title"
       tabIndex={-1}
     >
       <header className="deal-review-top">
         <ScreenCloseButton onClick={close} />
-        <CrownTitle title={title} width={180} />
+        <CrownTitle id="deal-review-title" title={title} width={180} />
         {deals.length > 1 && (
           <fieldset className="deal-review-rounds">
             <legend className="visually-hidden">{translate('round')}</legend>
@@ -108,7 +104,11 @@ export function DealReviewScreen({ round }: { round: number }) {
                 suit: translate(`a11y_suit_${review.trump}`),
               })}
             >
-              <img src={assetUrl(cardSuitImagePath(review.trump))} alt="" draggable={false} />
+              <img
+                src={assetUrl(cardSuitImagePath(review.trump, cardFaces))}
+                alt=""
+                draggable={false}
+              />
               <span>{translate('hukum')}</span>
             </div>
           </div>

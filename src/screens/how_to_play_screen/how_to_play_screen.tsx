@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { assetUrl } from '../../lib/asset_url';
+import { type ReactNode, useRef } from 'react';
 import { controlFeedback } from '../../services/control_feedback';
 import { useTranslate } from '../../translate/localization_root';
-import { FitText } from '../../widgets/fit_text';
+import { CrownTitle, ScreenCloseButton } from '../../widgets/crown_title';
 import { useNavigator } from '../../widgets/navigator';
 import {
   BidPicture,
@@ -13,6 +12,7 @@ import {
   TrumpPicture,
 } from './rule_pictures';
 import './how_to_play_screen.css';
+import { useFocusWhileShown } from '../../widgets/use_focus_while_shown';
 
 /** The rules, one section each: its title's key, its text's key and its picture. */
 const rules: readonly { title: string; text: string; picture: () => ReactNode }[] = [
@@ -30,14 +30,7 @@ export function HowToPlayScreen() {
   const navigator = useNavigator();
   const screen = useRef<HTMLElement>(null);
 
-  // Keys and the screen reader start on this page, and go back to the opener when it closes.
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    screen.current?.focus({ preventScroll: true });
-    return () => {
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, []);
+  useFocusWhileShown(screen);
 
   const close = () => {
     controlFeedback('click', 'tap');
@@ -46,22 +39,8 @@ export function HowToPlayScreen() {
 
   return (
     <section ref={screen} className="rules-screen" aria-labelledby="rules-title" tabIndex={-1}>
-      <button
-        type="button"
-        className="rules-close"
-        data-control="close"
-        aria-label={translate('a11y_close')}
-        onClick={close}
-      >
-        <img src={assetUrl('assets/table/close.png')} alt="" draggable={false} />
-      </button>
-      <div className="rules-crown">
-        <h1 className="rules-title" id="rules-title">
-          <FitText maxLines={1} minFontPx={10}>
-            {translate('how_to_play')}
-          </FitText>
-        </h1>
-      </div>
+      <ScreenCloseButton onClick={close} />
+      <CrownTitle id="rules-title" title={translate('how_to_play')} className="rules-crown" />
       <div className="rules-sections">
         {rules.map(({ title, text, picture: Picture }) => (
           <article key={title} className="rules-section" aria-labelledby={`rules-${title}`}>

@@ -5,10 +5,12 @@ import {
   type CardModel,
   cardBackImagePath,
   cardImagePath,
+  cardSuitImagePath,
   createDeck,
   trumpFilterImagePath,
 } from '../../models/card_model';
 import { dealScore, trumpForRound } from '../../providers/game_play_provider/rules';
+import { useCardDisplay } from '../../widgets/use_card_display';
 
 /** The rules page's pictures, drawn with the game's own cards, suits, bid coin and plates. */
 
@@ -20,10 +22,11 @@ const cardNamed = (name: string): CardModel => {
 };
 
 function Card({ card, trump = false }: { card?: CardModel; trump?: boolean }) {
+  const { cardFaces } = useCardDisplay();
   return (
     <span className="rule-card">
       <img
-        src={assetUrl(card ? cardImagePath(card) : cardBackImagePath)}
+        src={assetUrl(card ? cardImagePath(card, cardFaces) : cardBackImagePath)}
         alt=""
         draggable={false}
       />
@@ -53,11 +56,12 @@ export function RoundsPicture() {
 
 /** The trump of rounds 1 to 4, as the game turns it: spades, diamonds, clubs, hearts. */
 export function TrumpPicture() {
+  const { cardFaces } = useCardDisplay();
   return (
     <div className="rule-picture rule-trumps">
       {[1, 2, 3, 4].map((round) => (
         <figure key={round} className="rule-trump">
-          <img src={assetUrl(`assets/card_suit/${trumpForRound(round)}.png`)} alt="" />
+          <img src={assetUrl(cardSuitImagePath(trumpForRound(round), cardFaces))} alt="" />
           <figcaption>{round}</figcaption>
         </figure>
       ))}

@@ -38,7 +38,10 @@ export function PlayTableAskScreen() {
   };
 
   return (
-    <div className={isLarge ? 'table-ask table-ask--large' : 'table-ask'}>
+    <section
+      className={isLarge ? 'table-ask table-ask--large' : 'table-ask'}
+      aria-labelledby="table-ask-title"
+    >
       <button
         type="button"
         className="table-ask-close"
@@ -49,7 +52,7 @@ export function PlayTableAskScreen() {
         <img src={assetUrl('assets/table/close.png')} alt="" draggable={false} />
       </button>
       <div className="table-ask-banner">
-        <h1 className="table-ask-title">
+        <h1 id="table-ask-title" className="table-ask-title">
           <FitText maxLines={1} minFontPx={12}>
             {translate('play_table')}
           </FitText>
@@ -79,7 +82,7 @@ export function PlayTableAskScreen() {
           );
         })}
       </div>
-    </div>
+    </section>
   );
 }
 

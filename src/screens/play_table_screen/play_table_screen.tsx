@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { AdWidgetBanner } from '../../ads/ad_banner';
 import type { CardType } from '../../constants/card_enums';
+import { cardSuitImagePath } from '../../models/card_model';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
 import { GameSession } from '../../providers/game_play_provider/game_session';
@@ -15,6 +16,7 @@ import { useTranslate } from '../../translate/localization_root';
 import { useFrameSize } from '../../widgets/design_units';
 import { useAppNavigator, useNavigator } from '../../widgets/navigator';
 import { useTableMotion } from '../../widgets/table_motion';
+import { useCardDisplay } from '../../widgets/use_card_display';
 import { useChannel } from '../../widgets/use_channel';
 import { DealAnimationLayer } from './deal/deal_animation_layer';
 import { PlayerHand } from './hand/player_hand';
@@ -48,6 +50,7 @@ export function PlayTableScreen({ totalBidPoint, isTutorial, roundNumber }: Play
   const controller = useRead(GamePlayProvider);
   const { isLarge, isShort } = useFrameSize();
   const motion = useTableMotion();
+  const { largeHandCards } = useCardDisplay();
 
   // The dialogs the controller asks for open without waiting for how they close.
   const open = (name: string, push: () => Promise<unknown>) => {
@@ -96,7 +99,8 @@ export function PlayTableScreen({ totalBidPoint, isTutorial, roundNumber }: Play
   // The table's animations run at the game's pace: the hand's and the trick's CSS read --motion.
   const style = motion === 1 ? undefined : ({ '--motion': motion } as CSSProperties);
   return (
-    <div className={classes.join(' ')} style={style}>
+    // The table is the page's main content; the dialogs open over it.
+    <main className={classes.join(' ')} style={style}>
       <div className="play-table-status-bar">
         <MenuButton />
         <CoinCounter isLarge={isLarge} />
@@ -109,13 +113,17 @@ export function PlayTableScreen({ totalBidPoint, isTutorial, roundNumber }: Play
       </div>
       <TrumpIndicator />
       <TableArea stakeText={String(totalBidPoint)} />
-      <div className="play-table-hand">
+      <div
+        className={
+          largeHandCards ? 'play-table-hand play-table-hand--bigger-cards' : 'play-table-hand'
+        }
+      >
         <PlayerHand />
       </div>
       <div className="play-table-banner">
         <AdWidgetBanner />
       </div>
-    </div>
+    </main>
   );
 }
 
@@ -174,6 +182,7 @@ function CoinCounter({ isLarge }: { isLarge: boolean }) {
 function TrumpIndicator() {
   const translate = useTranslate();
   const trump: CardType = useRead(GamePlayProvider).selectedHukumCard;
+  const { cardFaces } = useCardDisplay();
   return (
     <div
       className="play-table-trump"
@@ -185,7 +194,7 @@ function TrumpIndicator() {
         <img className="play-table-trump-glow" src={assetUrl('assets/deck/shadow.png')} alt="" />
         <img
           className="play-table-trump-suit"
-          src={assetUrl(`assets/card_suit/${trump}.png`)}
+          src={assetUrl(cardSuitImagePath(trump, cardFaces))}
           alt=""
           draggable={false}
         />

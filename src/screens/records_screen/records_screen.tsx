@@ -19,6 +19,7 @@ import { ExactBidChart } from './exact_bid_chart';
 import { percentText } from './percent_text';
 import './records_screen.css';
 import '../../widgets/visually_hidden.css';
+import { useFocusWhileShown } from '../../widgets/use_focus_while_shown';
 
 /** What the player has done over every game: counts, coins, bids, and the wallet's course. */
 export function RecordsScreen() {
@@ -48,14 +49,7 @@ export function RecordsScreen() {
     };
   }, []);
 
-  // Keys start on this screen, not on the covered one, and go back there when it closes.
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    screen.current?.focus({ preventScroll: true });
-    return () => {
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, []);
+  useFocusWhileShown(screen);
 
   const close = () => {
     controlFeedback('click', 'tap');

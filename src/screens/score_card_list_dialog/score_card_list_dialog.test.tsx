@@ -123,7 +123,7 @@ test('a twelve-deal list opens on its newest deal, the totals outside the scroll
   ];
   open(Array.from({ length: 12 }, () => scores[0]));
   // The newest deal's line, in the scrolling list.
-  const list = cell('12-1').parentElement?.parentElement;
+  const list = cell('12-1').closest('tr')?.parentElement;
   expect(list?.scrollTop).toBe(80);
   expect(list?.contains(document.querySelector('[data-total="1"]'))).toBe(false);
   for (const spy of restore) spy.mockRestore();

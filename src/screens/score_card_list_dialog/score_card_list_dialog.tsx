@@ -29,7 +29,7 @@ export function ScoreCardListDialog({
   const totals = useMemo(() => seatTotals(allScoresList), [allScoresList]);
   const continueKey = useRef<HTMLButtonElement>(null);
   const continued = useRef(false);
-  const deals = useRef<HTMLDivElement>(null);
+  const deals = useRef<HTMLTableSectionElement>(null);
 
   // The list opens on its newest deals: from deal 11 on they no longer all fit.
   useLayoutEffect(() => {
@@ -68,45 +68,54 @@ export function ScoreCardListDialog({
   return (
     <CustomDialog title={translate('score_card')} height={610} compact>
       <div className="score-list">
-        <div className="score-list-line score-list-header">
-          <span>{translate('round_no')}</span>
-          {SEATS.map((seat) => (
-            <span key={seat} className="score-list-name">
-              {seatNames[seat]}
-            </span>
-          ))}
-        </div>
-        <div ref={deals} className="score-list-deals">
-          {allScoresList.map((record, index) => {
-            const deal = index + 1;
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: records are only ever appended
-              <div key={index} className="score-list-line score-list-deal">
-                <span>{deal}</span>
-                {SEATS.map((seat) => {
-                  const cell = scoreCell(record, seat);
-                  return (
-                    <span
-                      key={seat}
-                      data-score-cell={`${deal}-${seat}`}
-                      style={{ color: cell.made ? MADE_COLOUR : MISSED_COLOUR }}
-                    >
-                      {cell.text}
-                    </span>
-                  );
-                })}
-              </div>
-            );
-          })}
-        </div>
-        <div className="score-list-line score-list-totals">
-          <span>{translate('total_score')}</span>
-          {SEATS.map((seat) => (
-            <span key={seat} data-total={seat}>
-              {totals[seat - 1]}
-            </span>
-          ))}
-        </div>
+        {/* The deals scroll between the names above and the totals below. */}
+        <table className="score-list-table">
+          <thead>
+            <tr className="score-list-line score-list-header">
+              <th scope="col">{translate('round_no')}</th>
+              {SEATS.map((seat) => (
+                <th key={seat} className="score-list-name" scope="col">
+                  {seatNames[seat]}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody ref={deals} className="score-list-deals">
+            {allScoresList.map((record, index) => {
+              const deal = index + 1;
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: records are only ever appended
+                <tr key={index} className="score-list-line score-list-deal">
+                  <th scope="row">{deal}</th>
+                  {SEATS.map((seat) => {
+                    const cell = scoreCell(record, seat);
+                    return (
+                      <td key={seat} className="score-list-cell">
+                        <span
+                          data-score-cell={`${deal}-${seat}`}
+                          style={{ color: cell.made ? MADE_COLOUR : MISSED_COLOUR }}
+                        >
+                          {cell.text}
+                        </span>
+                        <ScoreMark made={cell.made} />
+                      </td>
+                    );
+                  })}
+                </tr>
+              );
+            })}
+          </tbody>
+          <tfoot>
+            <tr className="score-list-line score-list-totals">
+              <th scope="row">{translate('total_score')}</th>
+              {SEATS.map((seat) => (
+                <td key={seat}>
+                  <span data-total={seat}>{totals[seat - 1]}</span>
+                </td>
+              ))}
+            </tr>
+          </tfoot>
+        </table>
         <div
           className={isTut ? 'score-list-continue score-list-continue-tut' : 'score-list-continue'}
         >
@@ -130,5 +139,19 @@ export function ScoreCardListDialog({
         </div>
       </div>
     </CustomDialog>
+  );
+}
+
+/** Made or missed as a sign beside the cell's colour, and as words to assistive technology. */
+function ScoreMark({ made }: { made: boolean }) {
+  const translate = useTranslate();
+  return (
+    <span
+      className={made ? 'score-mark score-mark--made' : 'score-mark score-mark--missed'}
+      role="img"
+      aria-label={translate(made ? 'a11y_bid_made' : 'a11y_bid_missed')}
+    >
+      {made ? '✓' : '✗'}
+    </span>
   );
 }

@@ -134,9 +134,11 @@ test.each([
   ['a computer wins', seat2Wins, 'a11y_loser'],
 ])('%s: only the human’s tile says "You"', async (_case, result, role) => {
   await open(result);
-  const you = screen.getByRole('region', { name: `${role}: Asha (result_you)` });
-  expect(you.dataset.resultSeat).toBe('3');
-  expect(you.textContent).toContain('result_you');
+  // The table read by screen readers says it in the human's row, the tiles in the human's tile.
+  const row = screen.getByRole('row', { name: new RegExp(`^Asha \\(result_you\\) ${role}`) });
+  expect(row.textContent).toContain('Asha (result_you)');
+  const you = document.querySelector<HTMLElement>('[data-result-seat="3"]');
+  expect(you?.textContent).toContain('result_you');
   const others = [1, 2, 4].map(
     (seat) => document.querySelector(`[data-result-seat="${seat}"]`)?.textContent ?? '',
   );

@@ -20,11 +20,13 @@ import { useAppNavigator, useNavigator } from '../../widgets/navigator';
 import { PictureButton } from '../../widgets/picture_button';
 import { useTimers } from '../../widgets/use_timers';
 import { startConfetti } from './confetti_emitters';
+import { ResultTable } from './result_table';
 import { LoserTile, type SeatView, WinnerTile } from './result_tiles';
 import './score_card_screen.css';
 import { assetUrl } from '../../lib/asset_url';
 import type { AppRouteArgs, TableRouteArgs } from '../../route_args';
 import { controlFeedback } from '../../services/control_feedback';
+import { useFocusWhileShown } from '../../widgets/use_focus_while_shown';
 
 /** The rating prompt comes once, on the result of the second game won. */
 const RATING_PROMPT_AT_WINS = 2;
@@ -70,14 +72,7 @@ export function ScoreCardScreen({
     };
   }, [humanWon, navigator]);
 
-  // Like a dialog, the screen holds the focus while it is shown and hands it back after.
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    root.current?.focus({ preventScroll: true });
-    return () => {
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, []);
+  useFocusWhileShown(root);
 
   useEffect(() => {
     const canvas = confettiCanvas.current;
@@ -171,20 +166,33 @@ export function ScoreCardScreen({
       tabIndex={-1}
     >
       <div className="score-card-scroll">
+        <ResultTable
+          lines={[
+            { view: seatView(scoreModel.winner), won: true, amount: `+${4 * totalBidPoint}` },
+            ...[scoreModel.loser1, scoreModel.loser2, scoreModel.loser3].map((seat) => ({
+              view: seatView(seat),
+              won: false,
+              amount: `-${totalBidPoint}`,
+            })),
+          ]}
+        />
         <div className="score-card-content">
           <img
             className="score-card-banner"
             src={assetUrl('assets/score_card/winner.png')}
             alt=""
           />
-          <WinnerTile view={seatView(scoreModel.winner)} amount={`+${4 * totalBidPoint}`} />
-          <Seperator />
-          {[scoreModel.loser1, scoreModel.loser2, scoreModel.loser3].map((seat) => (
-            <div key={seat}>
-              <LoserTile view={seatView(seat)} amount={`-${totalBidPoint}`} />
-              <Seperator />
-            </div>
-          ))}
+          {/* The table above says what the tiles draw. */}
+          <div aria-hidden="true">
+            <WinnerTile view={seatView(scoreModel.winner)} amount={`+${4 * totalBidPoint}`} />
+            <Seperator />
+            {[scoreModel.loser1, scoreModel.loser2, scoreModel.loser3].map((seat) => (
+              <div key={seat}>
+                <LoserTile view={seatView(seat)} amount={`-${totalBidPoint}`} />
+                <Seperator />
+              </div>
+            ))}
+          </div>
           {session.playedDeals.length > 0 && (
             <div className="score-card-review">
               <PictureButton

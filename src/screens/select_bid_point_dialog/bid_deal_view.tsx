@@ -1,5 +1,10 @@
 import { assetUrl } from '../../lib/asset_url';
-import { type CardModel, cardImagePath, trumpFilterImagePath } from '../../models/card_model';
+import {
+  type CardModel,
+  cardImagePath,
+  cardSuitImagePath,
+  trumpFilterImagePath,
+} from '../../models/card_model';
 import { GamePlayProvider } from '../../providers/game_play_provider/game_play_provider';
 import type { Seat } from '../../providers/game_play_provider/seat';
 import { useRead } from '../../providers/provider_scope';
@@ -8,6 +13,7 @@ import { cardLabel } from '../../translate/card_label';
 import { fill } from '../../translate/fill';
 import { useTranslate } from '../../translate/localization_root';
 import { FitText } from '../../widgets/fit_text';
+import { useCardDisplay } from '../../widgets/use_card_display';
 import { bidsBefore, miniHandRows } from './bid_rules';
 import './bid_deal_view.css';
 
@@ -28,6 +34,7 @@ export function BidDealView() {
 
 function MiniHand({ cards, trump }: { cards: readonly CardModel[]; trump: CardModel['cardType'] }) {
   const translate = useTranslate();
+  const { cardFaces } = useCardDisplay();
   const trumpText = fill(translate('a11y_trump'), { suit: translate(`a11y_suit_${trump}`) });
   return (
     <section className="bid-deal-section" aria-label={translate('bid_hand')}>
@@ -36,7 +43,7 @@ function MiniHand({ cards, trump }: { cards: readonly CardModel[]; trump: CardMo
           {translate('bid_hand')}
         </FitText>
         <span className="bid-deal-trump" role="img" aria-label={trumpText}>
-          <img src={assetUrl(`assets/card_suit/${trump}.png`)} alt="" draggable={false} />
+          <img src={assetUrl(cardSuitImagePath(trump, cardFaces))} alt="" draggable={false} />
           <span aria-hidden="true">{translate('hukum')}</span>
         </span>
       </div>
@@ -52,7 +59,7 @@ function MiniHand({ cards, trump }: { cards: readonly CardModel[]; trump: CardMo
                 data-trump={isTrump ? '' : undefined}
               >
                 <img
-                  src={assetUrl(cardImagePath(card))}
+                  src={assetUrl(cardImagePath(card, cardFaces))}
                   alt={
                     isTrump
                       ? `${cardLabel(card, translate)}, ${trumpText}`

@@ -1,3 +1,4 @@
+import { isLegalBid } from '../../providers/game_play_provider/rules';
 import {
   humanSeat,
   type PerSeat,
@@ -36,4 +37,20 @@ export function miniHandRows<T>(cards: readonly T[]): T[][] {
   if (cards.length <= 7) return [[...cards]];
   const split = Math.floor(cards.length / 2);
   return [cards.slice(0, split), cards.slice(split)];
+}
+
+/**
+ * The bid named by the digits typed so far and one more: the new digit extends the earlier one
+ * when that makes an allowed bid (1 then 2 is 12 in a 13-card deal), else it starts anew.
+ */
+export function bidTyped(
+  previous: string,
+  digit: string,
+  maxPointsBid: number,
+): { typed: string; bid: number | undefined } {
+  const allowed = (text: string) => isLegalBid(Number(text), maxPointsBid);
+  const extended = previous + digit;
+  if (previous !== '' && allowed(extended)) return { typed: extended, bid: Number(extended) };
+  if (allowed(digit)) return { typed: digit, bid: Number(digit) };
+  return { typed: '', bid: undefined };
 }

@@ -122,6 +122,36 @@ describe('bid buttons', () => {
   });
 });
 
+describe('number keys', () => {
+  const type = (...keys: string[]) => {
+    for (const key of keys) fireEvent.keyDown(document.activeElement ?? document.body, { key });
+  };
+
+  test.each([
+    // deal size, keys typed, the bid that takes the focus
+    [13, ['1', '2'], 12],
+    [13, ['1', '3', '4'], 4],
+    [9, ['1', '2'], 2],
+    [3, ['7'], undefined],
+    [13, ['0'], 0],
+  ])('in a deal of %i cards, %j puts the focus on bid %s', (size, keys, bid) => {
+    open(size);
+    type(...keys);
+    const focused = document.activeElement as HTMLElement;
+    expect(focused.dataset.bid === undefined ? undefined : Number(focused.dataset.bid)).toBe(bid);
+  });
+
+  test('a number key only chooses; Enter on the chosen bid sends it', async () => {
+    open(4);
+    type('3');
+    await delivered();
+    expect(sent).toEqual([]);
+    fireEvent.click(document.activeElement as HTMLElement);
+    await delivered();
+    expect(sent).toEqual([3]);
+  });
+});
+
 describe('tutorial', () => {
   test.each([
     [4, 2],

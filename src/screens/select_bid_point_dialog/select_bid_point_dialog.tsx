@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type KeyboardEvent, useRef } from 'react';
 import { isLegalBid } from '../../providers/game_play_provider/rules';
 import { Player3PointSelectStream } from '../../providers/game_play_provider/streams/player3_point_select_stream';
 import { useRead } from '../../providers/provider_scope';
@@ -9,8 +9,9 @@ import { DESIGN_HEIGHT, useFrameSize } from '../../widgets/design_units';
 import { useNavigator } from '../../widgets/navigator';
 import { useDialogCoachMark } from '../../widgets/use_dialog_coach_mark';
 import { BidDealView } from './bid_deal_view';
-import { BID_BUTTON_COUNT, BID_GRID_COLUMNS, tutorialBid } from './bid_rules';
+import { BID_BUTTON_COUNT, BID_GRID_COLUMNS, bidTyped, tutorialBid } from './bid_rules';
 import './select_bid_point_dialog.css';
+import '../../widgets/visually_hidden.css';
 import { assetUrl } from '../../lib/asset_url';
 import { controlFeedback } from '../../services/control_feedback';
 
@@ -36,6 +37,8 @@ export function SelectBidPointDialog({
   const bidBtnKey = useRef<HTMLButtonElement>(null);
   // The controller takes only the first bid; the dialog sends no other.
   const sent = useRef(false);
+  const grid = useRef<HTMLDivElement>(null);
+  const typed = useRef('');
 
   const clickBidButton = (bid: number) => {
     if (sent.current) return;
@@ -43,6 +46,15 @@ export function SelectBidPointDialog({
     controlFeedback('select', 'light');
     pointSelect.addLoading(bid);
     navigator.pop();
+  };
+  // Number keys move the focus to their bid; Enter or Space then sends it, as on any button.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!/^\d$/.test(event.key) || isTutorial) return;
+    const next = bidTyped(typed.current, event.key, maxPointsBid);
+    typed.current = next.typed;
+    if (next.bid === undefined) return;
+    event.preventDefault();
+    grid.current?.querySelector<HTMLButtonElement>(`[data-bid="${next.bid}"]`)?.focus();
   };
   useDialogCoachMark({
     enabled: isTutorial,
@@ -57,10 +69,19 @@ export function SelectBidPointDialog({
   // The asked-for height is taller than the frame; the dialog stops at the frame's edges.
   const height = Math.min(isLarge ? 760 : 720, DESIGN_HEIGHT);
   return (
-    <CustomDialog title={translate('select_challange')} height={height} compact={false}>
+    <CustomDialog
+      title={translate('select_challange')}
+      height={height}
+      compact={false}
+      onKeyDown={onKeyDown}
+    >
       <div className="bid-dialog-body">
         <BidDealView />
+        <p id="bid-keys-hint" className="visually-hidden">
+          {translate('a11y_bid_keys')}
+        </p>
         <div
+          ref={grid}
           className="bid-grid"
           style={{ gridTemplateColumns: `repeat(${BID_GRID_COLUMNS}, 1fr)` }}
         >
@@ -77,6 +98,7 @@ export function SelectBidPointDialog({
                 data-bid={bid}
                 disabled={!enabled}
                 aria-label={fill(translate('a11y_bid'), { n: bid })}
+                aria-describedby="bid-keys-hint"
                 onClick={() => clickBidButton(bid)}
                 style={{
                   backgroundImage: `url("${assetUrl(`assets/dialog/${enabled ? 'bid' : 'bid_disable'}.png`)}")`,

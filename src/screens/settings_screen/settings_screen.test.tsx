@@ -4,6 +4,7 @@ import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kit
 import { AnalyticsHelper } from '../../analytics/analytics_helper';
 import type { SetNotificationStatusModel } from '../../models/set_notification_status_model';
 import { BotLevelProvider } from '../../providers/bot_level_provider';
+import { CardDisplayProvider } from '../../providers/card_display_provider';
 import { GamePaceProvider } from '../../providers/game_pace_provider';
 import { NotificationStatusProvider } from '../../providers/notification_status_provider';
 import { SoundProvider } from '../../providers/sound_provider';
@@ -245,4 +246,35 @@ test('the how-to-play row opens the rules page', () => {
   fireEvent.click(screen.getByRole('button', { name: 'how_to_play' }));
   expect(mocks.navigator.push).toHaveBeenCalledWith('/howToPlayScreen');
   expect(feedback.events).toEqual(['click_btn.mp3', 'haptic:light']);
+});
+
+test('the four-colour deck and larger cards switches start off, say their state, and keep a change', async () => {
+  const display = new CardDisplayProvider();
+  renderInScope(
+    [
+      new SoundProvider(SoundService.instance),
+      new NotificationStatusProvider(),
+      AnalyticsHelper.instance,
+      new BotLevelProvider(),
+      new GamePaceProvider(),
+      display,
+    ],
+    <SettingsScreen />,
+  );
+  const deck = screen.getByRole('switch', { name: 'four_colour_deck' });
+  const large = screen.getByRole('switch', { name: 'large_cards' });
+  // The knob's mark says on or off beside the switch's colour.
+  expect([deck, large].map((one) => [one.getAttribute('aria-checked'), one.textContent])).toEqual([
+    ['false', '✕'],
+    ['false', '✕'],
+  ]);
+  fireEvent.click(deck);
+  fireEvent.click(large);
+  await act(async () => {});
+  expect([deck.textContent, large.textContent]).toEqual(['✓', '✓']);
+  expect([display.cardFaces, display.largeHandCards]).toEqual(['four_colour', true]);
+  expect([store.values.get('fourColourDeck'), store.values.get('largeHandCards')]).toEqual([
+    'true',
+    'true',
+  ]);
 });

@@ -22,6 +22,7 @@ import { CrownTitle, ScreenCloseButton } from '../../widgets/crown_title';
 import { FitText } from '../../widgets/fit_text';
 import { GameSwitch } from '../../widgets/game_switch';
 import { useNavigator } from '../../widgets/navigator';
+import { useCardDisplay } from '../../widgets/use_card_display';
 import { BotLevelChoice } from './bot_level_choice';
 import { CustomRadioTile } from './custom_radio_tile';
 import { buildLanguages, type Language } from './language';
@@ -29,6 +30,7 @@ import { PaceRows } from './pace_rows';
 import { RulesRow } from './rules_row';
 import './settings_screen.css';
 import { controlFeedback } from '../../services/control_feedback';
+import { useFocusWhileShown } from '../../widgets/use_focus_while_shown';
 
 /** Sound, vibration and notification switches, and the app's language. */
 export function SettingsScreen() {
@@ -39,20 +41,14 @@ export function SettingsScreen() {
   const soundProvider = useWatch(SoundProvider);
   const notificationStatus = useWatch(NotificationStatusProvider);
   const botLevel = useWatch(BotLevelProvider);
+  const cardDisplay = useCardDisplay();
   const analytics = useRead(AnalyticsHelper);
   const [languages] = useState(buildLanguages);
   const [, setSelectedLanguageCode] = useState('');
   const notificationBloc = useRef<SetNotificationStatusBloc | null>(null);
   const screen = useRef<HTMLElement>(null);
 
-  // Keys start on this screen, not on the covered lobby, and go back there when it closes.
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    screen.current?.focus({ preventScroll: true });
-    return () => {
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, []);
+  useFocusWhileShown(screen);
 
   useEffect(() => {
     const bloc = new SetNotificationStatusBloc();
@@ -132,6 +128,8 @@ export function SettingsScreen() {
   const vibrateLabel = translate('vibrate');
   const notificationLabel = translate('notification');
   const levelLabel = translate('computer_level');
+  const fourColourLabel = translate('four_colour_deck');
+  const largeCardsLabel = translate('large_cards');
   const levelChoices = [
     { level: 'default', key: 'computer_level_default' },
     { level: 'strong', key: 'computer_level_strong' },
@@ -182,6 +180,28 @@ export function SettingsScreen() {
           />
         </CustomRadioTile>
         <PaceRows />
+        <CustomRadioTile label={fourColourLabel}>
+          <GameSwitch
+            name="four_colour_deck"
+            checked={cardDisplay.fourColourDeck}
+            onChange={(on) => {
+              void SoundService.instance.clickBtn();
+              cardDisplay.setFourColourDeck(on);
+            }}
+            label={fourColourLabel}
+          />
+        </CustomRadioTile>
+        <CustomRadioTile label={largeCardsLabel}>
+          <GameSwitch
+            name="large_cards"
+            checked={cardDisplay.largeHandCards}
+            onChange={(on) => {
+              void SoundService.instance.clickBtn();
+              cardDisplay.setLargeHandCards(on);
+            }}
+            label={largeCardsLabel}
+          />
+        </CustomRadioTile>
         <RulesRow />
       </div>
       <h2 className="settings-heading" id="settings-language-heading">

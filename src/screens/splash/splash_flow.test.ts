@@ -7,6 +7,7 @@ import type { TokenUpdateModel } from '../../models/token_update_model';
 import { setCrashReporter } from '../../platform/crash_reporting';
 import { AvatarProvider } from '../../providers/avatar_provider';
 import { BotLevelProvider } from '../../providers/bot_level_provider';
+import { CardDisplayProvider } from '../../providers/card_display_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { GamePaceProvider } from '../../providers/game_pace_provider';
 import { NewGameAvlCheckProvider } from '../../providers/new_game_avl_check_provider';
@@ -82,6 +83,7 @@ function makeFlow(answers: Answers, overrides: Partial<SplashFlowDeps> = {}) {
       newGameAvl,
       botLevel: new BotLevelProvider(),
       gamePace: new GamePaceProvider(),
+      cardDisplay: new CardDisplayProvider(),
     },
     timers,
     initializeAds: async () => {},

@@ -34,6 +34,7 @@ export interface SplashFlowDeps {
     | 'newGameAvl'
     | 'botLevel'
     | 'gamePace'
+    | 'cardDisplay'
   >;
   /** The screen's own timers: their waits never settle once the screen is gone. */
   timers: { wait(ms: number): Promise<void>; after(ms: number, task: () => void): unknown };

@@ -11,6 +11,7 @@ import { trackingAuthorizationStatus } from '../../platform/tracking';
 import { openUrl } from '../../platform/url_opener';
 import { AvatarProvider } from '../../providers/avatar_provider';
 import { BotLevelProvider } from '../../providers/bot_level_provider';
+import { CardDisplayProvider } from '../../providers/card_display_provider';
 import { CoinsProvider } from '../../providers/coins_provider';
 import { GamePaceProvider } from '../../providers/game_pace_provider';
 import { NewGameAvlCheckProvider } from '../../providers/new_game_avl_check_provider';
@@ -66,6 +67,7 @@ export function SplashScreen({
     newGameAvl: useRead(NewGameAvlCheckProvider),
     botLevel: useRead(BotLevelProvider),
     gamePace: useRead(GamePaceProvider),
+    cardDisplay: useRead(CardDisplayProvider),
   };
   const localization = useLocalization();
   const latest = useRef({ holders, navigator, nextPictures, localization });

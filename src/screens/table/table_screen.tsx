@@ -11,6 +11,8 @@ import { GameClock } from '../../services/game_clock';
 import { playerRecordsOf } from '../../services/player_records_store';
 import { preferencesSavedGameStore } from '../../services/saved_game_store';
 import { useBackHandler } from '../../widgets/navigator';
+import { TableAnnouncer } from '../../widgets/table_announcer';
+import { TableLiveRegion } from './table_live_region';
 import { TableScreenChild } from './table_screen_child';
 import { usePauseWhileAway } from './use_pause_while_away';
 
@@ -63,6 +65,7 @@ export function TableScreen({
   );
   // The game's time at this table, standing still while the player cannot see the game.
   const [clock] = useState(() => new GameClock());
+  const [announcer] = useState(() => new TableAnnouncer());
   usePauseWhileAway(clock);
   // The next deal's table is built in slices between frames, the finished deal staying on
   // screen meanwhile, instead of in one task that holds the page (a deal-13 table is big).
@@ -71,8 +74,9 @@ export function TableScreen({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new deal for each redraw key.
   const deal = useMemo(() => session.dealState(newDealSeed(Math.random)), [redrawKey, session]);
   return (
-    <ProviderScope values={[session, clock]}>
+    <ProviderScope values={[session, clock, announcer]}>
       <TableScreenChild key={redrawKeyId(redrawKey)} session={session} deal={deal} />
+      <TableLiveRegion />
     </ProviderScope>
   );
 }

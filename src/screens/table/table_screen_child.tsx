@@ -18,6 +18,7 @@ import { SoundService } from '../../services/sound_service';
 import { type PlayTableArgs, tableRoutes } from '../../table_routes';
 import { Navigator } from '../../widgets/navigator';
 import { TableMotion } from '../../widgets/table_motion';
+import { DealAnnouncements } from './deal_announcements';
 
 export interface TableScreenChildProps {
   session: GameSession;
@@ -97,6 +98,7 @@ export function TableScreenChild({ session, deal }: TableScreenChildProps) {
         initialRoute="/playTableScreen"
         initialArgs={playTableArgs}
       />
+      <DealAnnouncements />
     </ProviderScope>
   );
 }

@@ -16,6 +16,7 @@ import { useTranslate } from '../../../translate/localization_root';
 import { type CoachMarkHandle, showCoachMark } from '../../../widgets/coach_mark';
 import { useFrameSize, w } from '../../../widgets/design_units';
 import { scaledMotionMs, useTableMotion } from '../../../widgets/table_motion';
+import { useCardDisplay } from '../../../widgets/use_card_display';
 import { useChannel } from '../../../widgets/use_channel';
 import { useTimers } from '../../../widgets/use_timers';
 
@@ -72,6 +73,7 @@ export function CardWithPoint({
   const { isLarge } = useFrameSize();
   const timers = useTimers();
   const motion = useTableMotion();
+  const { cardFaces, largeHandCards } = useCardDisplay();
   const { channels } = controller;
 
   const [state, setState] = useState(initialState);
@@ -189,6 +191,8 @@ export function CardWithPoint({
   const classes = [
     'hand-card',
     isLarge ? 'hand-card--large' : '',
+    largeHandCards ? 'hand-card--bigger' : '',
+    isDisabled ? 'hand-card--disabled' : '',
     state.isSelected ? 'hand-card--raised' : '',
     state.isShrinking ? 'hand-card--shrinking' : '',
   ];
@@ -215,12 +219,16 @@ export function CardWithPoint({
     >
       <img
         className="hand-card-face"
-        src={assetUrl(cardImagePath(card))}
+        src={assetUrl(cardImagePath(card, cardFaces))}
         alt=""
         draggable={false}
       />
       {isDisabled && (
-        <img className="hand-card-overlay" src={assetUrl(cardFilterImagePath)} alt="" />
+        <>
+          <img className="hand-card-overlay" src={assetUrl(cardFilterImagePath)} alt="" />
+          {/* Stripes tell a card the suit rule keeps back from one only waiting for the turn. */}
+          <span className="hand-card-overlay hand-card-blocked" />
+        </>
       )}
       {isTrump && <img className="hand-card-overlay" src={assetUrl(trumpFilterImagePath)} alt="" />}
       {dimmed && <img className="hand-card-overlay" src={assetUrl(cardFilterImagePath)} alt="" />}

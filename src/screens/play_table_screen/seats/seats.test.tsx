@@ -11,8 +11,10 @@ import {
 import { createDeck } from '../../../models/card_model';
 import type { TurnTimerSeconds } from '../../../providers/game_play_provider/game_pace';
 import { perSeat, type Seat, withSeatValue } from '../../../providers/game_play_provider/seat';
+import { ProviderScope } from '../../../providers/provider_scope';
 import { setDevLogSink } from '../../../services/dev_log';
 import type { Localization } from '../../../translate/localization';
+import { TableAnnouncer } from '../../../widgets/table_announcer';
 import { PlayerAvatar } from './player_avatar';
 
 let localization: Localization;
@@ -150,6 +152,24 @@ describe('turn clock', () => {
     await advance(10_000);
     expect(autoThrow).toHaveBeenCalledOnce();
     expect(ticks()).toBe(6);
+  });
+
+  test('the live region is told once, as the last five seconds start', async () => {
+    const deal = createTestDeal({ state: dealFixture({ round: 1, bids: [-1, -1, 1, -1] }) });
+    vi.spyOn(deal.controller, 'player3autoThrowCardFunction').mockResolvedValue(undefined);
+    const announcer = new TableAnnouncer();
+    render(
+      <ProviderScope values={[announcer]}>
+        <TestScope localization={localization} deal={deal}>
+          <PlayerAvatar seat={3} stakeText="500" />
+        </TestScope>
+      </ProviderScope>,
+    );
+    await setLoading(deal, 3, true);
+    await advance(9_999);
+    expect(announcer.entries).toEqual([]);
+    await advance(6_000);
+    expect(announcer.entries.map((entry) => entry.text)).toEqual(['5 seconds left']);
   });
 
   test('a turn closed at 12.5 s stops it: three ticks, no card played', async () => {

@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import type { CardModel } from '../../../models/card_model';
 import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
 import { Player3AutoThrowCardStream } from '../../../providers/game_play_provider/streams/player3_auto_throw_card_stream';
-import { useRead } from '../../../providers/provider_scope';
+import { useFind, useRead } from '../../../providers/provider_scope';
 import { GameClock } from '../../../services/game_clock';
 import { SoundService } from '../../../services/sound_service';
 import { fill } from '../../../translate/fill';
 import { useTranslate } from '../../../translate/localization_root';
+import { TableAnnouncer } from '../../../widgets/table_announcer';
 import { useChannel } from '../../../widgets/use_channel';
 import { CountdownRing } from './countdown_ring';
 
@@ -24,6 +25,10 @@ export function TimerWidget({ seconds }: { seconds: number }) {
   const controller = useRead(GamePlayProvider);
   const autoThrow = useRead(Player3AutoThrowCardStream);
   const clock = useRead(GameClock);
+  // A table view drawn on its own has no live region to tell.
+  const announcer = useFind(TableAnnouncer);
+  const warning = useRef('');
+  warning.current = fill(translate('a11y_timer'), { n: TICKING_FROM });
   const [secondsLeft, setSecondsLeft] = useState(seconds);
   const thrownCards = useRef<CardModel[]>([]);
 
@@ -39,13 +44,15 @@ export function TimerWidget({ seconds }: { seconds: number }) {
         left -= 1;
         setSecondsLeft(left);
         if (left <= TICKING_FROM) void SoundService.instance.playTickSound();
+        // Said once, as the ticking starts: a player who cannot see the ring hears time run out.
+        if (left === TICKING_FROM) announcer?.announce(warning.current);
         return;
       }
       cancel();
       void controller.player3autoThrowCardFunction(thrownCards.current);
     });
     return cancel;
-  }, [clock, controller, seconds]);
+  }, [clock, controller, seconds, announcer]);
 
   return (
     <div

@@ -10,6 +10,7 @@ import { cardLabel } from '../../../translate/card_label';
 import { useTranslate } from '../../../translate/localization_root';
 import { useFrameSize } from '../../../widgets/design_units';
 import { scaledMotionMs, useTableMotion } from '../../../widgets/table_motion';
+import { useCardDisplay } from '../../../widgets/use_card_display';
 import { useChannel } from '../../../widgets/use_channel';
 import { useTimers } from '../../../widgets/use_timers';
 import {
@@ -53,6 +54,7 @@ export function CardThrowingAreaWidget() {
 function PlayerCardBuilder({ seat, areaWidth, areaHeight }: AreaSize & { seat: Seat }) {
   const controller = useRead(GamePlayProvider);
   const { channels } = controller;
+  const { cardFaces } = useCardDisplay();
   // A deal brought back shows the cards already in the trick.
   const [card, setCard] = useState<CardModel | undefined>(() => cardInTrick(controller, seat));
   useChannel(cardThrownBy(channels, seat), (thrown) => {
@@ -64,7 +66,7 @@ function PlayerCardBuilder({ seat, areaWidth, areaHeight }: AreaSize & { seat: S
     <SeatsCard
       key={card.cardName}
       card={card}
-      cardImage={cardImagePath(card)}
+      cardImage={cardImagePath(card, cardFaces)}
       areaWidth={areaWidth}
       areaHeight={areaHeight}
     />
