@@ -169,30 +169,6 @@ test.each<[string, () => Promise<GetAvailableAppModel>, string[]]>([
   },
 );
 
-test('LoginMode 1: the newest game asked ahead is acted on once the pause and the consent are over', async () => {
-  await store.set('LoginMode', '1');
-  let answer: (choice: string) => void = () => {};
-  const { flow, asked, lobby } = makeFlow(
-    {},
-    {
-      consentStatus: async () => 'required',
-      showConsentForm: () =>
-        new Promise((resolve) => {
-          answer = resolve;
-        }),
-    },
-  );
-  void flow.run();
-  await vi.advanceTimersByTimeAsync(0);
-  expect(asked).toEqual([`apps ${APP_ID}`]);
-  await vi.advanceTimersByTimeAsync(60_000);
-  expect(lobby).not.toHaveBeenCalled();
-  answer('accepted');
-  await vi.advanceTimersByTimeAsync(0);
-  expect(lobby).toHaveBeenCalledTimes(1);
-  expect(asked).toEqual([`apps ${APP_ID}`]);
-});
-
 test('platform steps that never finish hold the flow a few seconds each and are named in the log', async () => {
   const shown = vi.fn();
   const { flow, lobby } = makeFlow(

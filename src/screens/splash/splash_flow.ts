@@ -70,8 +70,6 @@ export class SplashFlow {
   private _disposed = false;
   private _handedOver = false;
   private _appId = '';
-  /** Whether the newest-game question went out as the splash started. */
-  private _askedAhead: Promise<boolean> = Promise.resolve(false);
   private readonly _subscriptions: Subscription[] = [];
 
   constructor(private readonly deps: SplashFlowDeps) {}
@@ -102,7 +100,6 @@ export class SplashFlow {
   private async _run(): Promise<void> {
     const { deps } = this;
     void loadAppHolders(deps.holders);
-    this._askedAhead = this._askNewestGameAhead();
     await this._platformStep('advertising start-up', deps.initializeAds);
     await this._platformStep('sound loading', deps.loadAllSounds);
     if (!this._disposed) deps.onSoundsLoaded?.();
@@ -111,36 +108,6 @@ export class SplashFlow {
     await this._consentStep();
     if (this._disposed) return;
     await this._tokenUpdateStream();
-  }
-
-  /**
-   * A device registered before only asks for the newest game, a question that carries nothing
-   * but the app's name: it is asked as the splash starts, so that the answer is in when the
-   * pause and the consent step are over. The answer waits in the operation's stream until the
-   * flow listens to it where it would have asked, so the lobby opens as it did.
-   */
-  private async _askNewestGameAhead(): Promise<boolean> {
-    try {
-      if ((await readStoredInt(PreferenceKeys.loginMode)) !== 1 || this._disposed) return false;
-      this._appId = this.deps.packageName();
-    } catch (error) {
-      // The flow's own registration step meets the failure again and reports it.
-      devLog(`splash: the newest game is not asked ahead: ${String(error)}`);
-      return false;
-    }
-    void this.deps.getAvailableAppsBloc.getAvailableApps(this._appId);
-    return true;
-  }
-
-  /** Acts on the newest-game answer from here on, asking for it unless it was asked ahead. */
-  private async _listenToNewestGame(): Promise<void> {
-    const { getAvailableAppsBloc } = this.deps;
-    this._subscriptions.push(
-      getAvailableAppsBloc.getAvailableAppsstreamDataStream.listen((response) =>
-        this._onAvailableApps(response),
-      ),
-    );
-    if (!(await this._askedAhead)) void getAvailableAppsBloc.getAvailableApps(this._appId);
   }
 
   private _platformStep<T>(name: string, work: () => Promise<T>): Promise<T | undefined> {
@@ -171,9 +138,12 @@ export class SplashFlow {
       deps.tokenUpdateBloc.tokenUpdatestreamDataStream.listen((response) =>
         this._onTokenUpdate(response),
       ),
+      deps.getAvailableAppsBloc.getAvailableAppsstreamDataStream.listen((response) =>
+        this._onAvailableApps(response),
+      ),
     );
     if ((await readStoredInt(PreferenceKeys.loginMode)) === 1) {
-      if (!this._disposed) void this._listenToNewestGame();
+      if (!this._disposed) void deps.getAvailableAppsBloc.getAvailableApps(this._appId);
       return;
     }
     // A token still on its way at the first start is waited for, a few seconds at most.
@@ -190,7 +160,7 @@ export class SplashFlow {
         return;
       case Status.COMPLETED:
         await this._storeLoginMode(1);
-        if (!this._disposed) void this._listenToNewestGame();
+        if (!this._disposed) void this.deps.getAvailableAppsBloc.getAvailableApps(this._appId);
         return;
       case Status.ERROR: {
         devLog(`splash: registration failed: ${response.message ?? ''}`);
