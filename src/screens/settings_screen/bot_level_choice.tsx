@@ -1,6 +1,7 @@
 import type { BotLevel } from '../../providers/game_play_provider/bot_level';
 import { FitText } from '../../widgets/fit_text';
 import './bot_level_choice.css';
+import './chosen_tick.css';
 
 /** The computer players' level: one of two choices, the chosen one lit like a switch that is on. */
 export function BotLevelChoice({

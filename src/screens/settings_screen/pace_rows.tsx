@@ -12,6 +12,7 @@ import { useTranslate } from '../../translate/localization_root';
 import { FitText } from '../../widgets/fit_text';
 import { CustomRadioTile } from './custom_radio_tile';
 import './pace_rows.css';
+import './chosen_tick.css';
 
 interface Choice<T> {
   value: T;
