@@ -111,18 +111,8 @@ export async function playGames(request: GamesRequest): Promise<SeatTally[]> {
       },
     );
     for (const record of scores) {
-      const won = [
-        record.player1WonRounds,
-        record.player2WonRounds,
-        record.player3WonRounds,
-        record.player4WonRounds,
-      ];
-      const bids = [
-        record.player1BidPoint,
-        record.player2BidPoint,
-        record.player3BidPoint,
-        record.player4BidPoint,
-      ];
+      const won = record.wonBySeat;
+      const bids = record.bidsBySeat;
       won.forEach((w, i) => {
         if (w === bids[i]) tallies[i].exact++;
         tallies[i].deals++;

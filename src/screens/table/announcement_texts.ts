@@ -46,18 +46,8 @@ export class AnnouncementTexts {
   /** Each seat's score of the deal, with its tricks won and its bid. */
   dealScores(round: number, record: ScoreModel): string {
     const scores = scoresOfDeal(record);
-    const won = [
-      record.player1WonRounds,
-      record.player2WonRounds,
-      record.player3WonRounds,
-      record.player4WonRounds,
-    ];
-    const bids = [
-      record.player1BidPoint,
-      record.player2BidPoint,
-      record.player3BidPoint,
-      record.player4BidPoint,
-    ];
+    const won = record.wonBySeat;
+    const bids = record.bidsBySeat;
     const lines = seats.map((seat) =>
       fill(this.translate('a11y_announce_seat_score'), {
         seat: this.seatName(seat),
