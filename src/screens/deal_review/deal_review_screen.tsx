@@ -65,7 +65,7 @@ export function DealReviewScreen({ round }: { round: number }) {
   return (
     <div
       ref={root}
-      className="deal-review"
+      className="screen-room deal-review"
       role="dialog"
       aria-modal="true"
       aria-labelledby="deal-review-title"

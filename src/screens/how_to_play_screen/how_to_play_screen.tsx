@@ -38,7 +38,12 @@ export function HowToPlayScreen() {
   };
 
   return (
-    <section ref={screen} className="rules-screen" aria-labelledby="rules-title" tabIndex={-1}>
+    <section
+      ref={screen}
+      className="screen-room rules-screen"
+      aria-labelledby="rules-title"
+      tabIndex={-1}
+    >
       <ScreenCloseButton onClick={close} />
       <CrownTitle id="rules-title" title={translate('how_to_play')} className="rules-crown" />
       <div className="rules-sections">

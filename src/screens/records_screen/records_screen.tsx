@@ -68,7 +68,12 @@ export function RecordsScreen() {
 
   const games = records ? gamesOf(records) : undefined;
   return (
-    <section ref={screen} className="records-screen" aria-labelledby="records-title" tabIndex={-1}>
+    <section
+      ref={screen}
+      className="screen-room records-screen"
+      aria-labelledby="records-title"
+      tabIndex={-1}
+    >
       <ScreenCloseButton onClick={close} />
       <CrownTitle
         id="records-title"

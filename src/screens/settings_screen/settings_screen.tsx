@@ -137,7 +137,7 @@ export function SettingsScreen() {
   return (
     <section
       ref={screen}
-      className="settings-screen"
+      className="screen-room settings-screen"
       aria-labelledby="settings-title"
       tabIndex={-1}
     >
