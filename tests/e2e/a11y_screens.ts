@@ -27,6 +27,10 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openApp(page);
       await page.clock.runFor(300);
+      // The table grows in from nothing as it opens; measure it once it has its full size.
+      await page
+        .locator('[data-route="/playTableScreen"]')
+        .evaluate((table) => Promise.all(table.getAnimations().map((grow) => grow.finished)));
     },
   ],
   ['bid dialog', tableAtBid],
