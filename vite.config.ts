@@ -77,7 +77,9 @@ export default defineConfig({
     }),
   ],
   server: { proxy: { '/api': serviceTarget } },
-  build: { outDir: 'dist', assetsInlineLimit: 0 },
+  // Every screen's styles come with the page, in one sheet: a sheet added when a screen is
+  // first fetched makes the browser restyle the whole document, a long task on a slow phone.
+  build: { outDir: 'dist', assetsInlineLimit: 0, cssCodeSplit: false },
   test: {
     // Whole-game properties and picture renders take seconds when every core is busy.
     testTimeout: 30_000,
