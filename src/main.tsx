@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { MyApp } from './app';
 import { devicePushToken, initializePushMessaging } from './notification/push_messaging';
@@ -48,16 +48,21 @@ async function start(): Promise<void> {
   listenSystemBack(dispatchSystemBack);
   const localization = await initLocalization();
   // Dates and numbers are formatted by the platform's Intl: there is no data to load first.
-  createRoot(root, {
+  const app = createRoot(root, {
     onUncaughtError: toolkitError('uncaught'),
     onCaughtError: toolkitError('caught'),
     onRecoverableError: toolkitError('recoverable'),
-  }).render(
-    <StrictMode>
-      <LocalizationRoot localization={localization}>
-        <MyApp />
-      </LocalizationRoot>
-    </StrictMode>,
+  });
+  // The first screen is built in slices between frames (the page's own splash backdrop shows
+  // meanwhile), so a slow phone never has its main thread held for the whole tree at once.
+  startTransition(() =>
+    app.render(
+      <StrictMode>
+        <LocalizationRoot localization={localization}>
+          <MyApp />
+        </LocalizationRoot>
+      </StrictMode>,
+    ),
   );
 }
 
