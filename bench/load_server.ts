@@ -6,6 +6,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
+import { precompress } from '../server/ensure_build';
 import { resolvePushKeys } from '../server/push_keys';
 import { openStorage } from '../server/storage/open_storage';
 
@@ -33,7 +34,10 @@ export function nextVersionOfWorker(worker: string): string {
 export async function startLoadServer(dist: string, port: number): Promise<LoadServer> {
   const live = mkdtempSync(join(tmpdir(), 'zenthora-load-site-'));
   const dataDir = mkdtempSync(join(tmpdir(), 'zenthora-load-data-'));
-  cpSync(dist, live, { recursive: true });
+  cpSync(dist, live, { recursive: true, preserveTimestamps: true });
+  // Served as `npm start` serves its build: a folder built by hand (LOAD_DIST) gets the
+  // compressed copies that the service's own build step writes.
+  precompress(live);
   const worker = readFileSync(join(live, WORKER), 'utf8');
   // The precompressed copies would be served instead of the worker the bench writes.
   const dropCompressed = () => {
