@@ -11,8 +11,9 @@ import type { TableScreenProps } from './screens/table/table_screen';
 import type { RouteSpec, RouteTable } from './widgets/navigator';
 import { useTimers } from './widgets/use_timers';
 
-// The lobby and the splash are drawn at start-up; every other screen is fetched when it is
-// first opened (the table once the lobby is idle), so start-up carries only what it shows.
+// The lobby and the splash are drawn at start-up; every other screen's code is fetched when
+// it is first opened (the table once the lobby is idle), so start-up runs only what it shows.
+// The styles of all screens come with the page (see the build settings).
 const tableScreen = lazyPage(
   () => import('./screens/table/table_screen').then((module) => module.TableScreen),
   'table screen',
