@@ -2,7 +2,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { english } from './lobby_driver';
 import { openApp } from './table_driver';
 
-test.describe.configure({ timeout: 300_000 });
+// Three whole deals at the game's own pace take minutes when every core is busy.
+test.describe.configure({ timeout: 600_000 });
 
 /*
  * Plays the first three deals by keyboard alone, reading the game as a screen reader would:

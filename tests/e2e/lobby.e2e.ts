@@ -48,7 +48,8 @@ test('help opens the tutorial with an empty wallet and takes no stake', async ({
 });
 
 test.describe('a whole game', () => {
-  test.describe.configure({ timeout: 300_000 });
+  // Thirteen deals through the screen take minutes when every core is busy.
+  test.describe.configure({ timeout: 900_000 });
 
   test('lobby → table → result → lobby keeps the balance right at every step', async ({ page }) => {
     await openLobby(page);

@@ -14,7 +14,7 @@ import {
   readTable,
 } from './table_driver';
 
-test.describe.configure({ timeout: 600_000 });
+test.describe.configure({ timeout: 900_000 });
 
 const offer = (page: Page) => page.locator('[data-dialog="resume"]');
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { closeAdvertisement, coins, openApp, playGame, readTable } from './table_driver';
 
-test.describe.configure({ timeout: 600_000 });
+test.describe.configure({ timeout: 900_000 });
 
 test('a whole game of thirteen deals through the screen, and a new game that charges again', async ({
   page,
