@@ -1,22 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { setDevLogSink } from '../services/dev_log';
-import { createMemoryPreferencesStore, setPreferencesStore } from '../services/preferences_store';
+import { describe, expect, test } from 'vitest';
+import { useMemoryPreferences } from '../../tests/kits/memory_preferences';
 import { CardDisplayProvider } from './card_display_provider';
-
-let restore: (() => void)[] = [];
-afterEach(() => {
-  for (const undo of restore.reverse()) undo();
-  restore = [];
-});
-
-function useStore(initial: Record<string, string> = {}) {
-  const store = createMemoryPreferencesStore(initial);
-  restore.push(
-    setPreferencesStore(store),
-    setDevLogSink(() => {}),
-  );
-  return store;
-}
 
 describe('CardDisplayProvider', () => {
   test.each([
@@ -24,7 +8,7 @@ describe('CardDisplayProvider', () => {
     [{ fourColourDeck: 'true', largeHandCards: 'true' }, 'four_colour', true],
     [{ fourColourDeck: 'yes', largeHandCards: '1' }, 'classic', false],
   ])('loads %j as the %s deck, larger cards %s', async (stored, faces, large) => {
-    useStore(stored);
+    useMemoryPreferences(stored);
     const display = new CardDisplayProvider();
     await display.loadCardDisplay();
     expect(display.cardFaces).toBe(faces);
@@ -32,7 +16,7 @@ describe('CardDisplayProvider', () => {
   });
 
   test('keeps each option under its own key and tells only of a change', async () => {
-    const store = useStore();
+    const store = useMemoryPreferences();
     const display = new CardDisplayProvider();
     display.setFourColourDeck(false);
     display.setLargeHandCards(false);

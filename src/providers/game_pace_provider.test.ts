@@ -1,22 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { setDevLogSink } from '../services/dev_log';
-import { createMemoryPreferencesStore, setPreferencesStore } from '../services/preferences_store';
+import { describe, expect, test } from 'vitest';
+import { useMemoryPreferences } from '../../tests/kits/memory_preferences';
 import { GamePaceProvider } from './game_pace_provider';
-
-let restore: (() => void)[] = [];
-afterEach(() => {
-  for (const undo of restore.reverse()) undo();
-  restore = [];
-});
-
-function useStore(initial: Record<string, string> = {}) {
-  const store = createMemoryPreferencesStore(initial);
-  restore.push(
-    setPreferencesStore(store),
-    setDevLogSink(() => {}),
-  );
-  return store;
-}
 
 describe('GamePaceProvider', () => {
   test.each([
@@ -26,7 +10,7 @@ describe('GamePaceProvider', () => {
     [{ gameSpeed: 'turbo', turnTimerSeconds: '20' }, 'normal', 15],
     [{ gameSpeed: '', turnTimerSeconds: 'soon' }, 'normal', 15],
   ])('loads %j as %s with a %i s turn clock, and notifies', async (stored, speed, seconds) => {
-    useStore(stored);
+    useMemoryPreferences(stored);
     const pace = new GamePaceProvider();
     await pace.loadGamePace();
     expect(pace.pace).toEqual({ speed, turnTimerSeconds: seconds });
@@ -34,7 +18,7 @@ describe('GamePaceProvider', () => {
   });
 
   test('keeps each choice under its own key and tells only of a change', async () => {
-    const store = useStore();
+    const store = useMemoryPreferences();
     const pace = new GamePaceProvider();
     pace.setSpeed('normal');
     pace.setTurnTimerSeconds(15);

@@ -20,6 +20,11 @@ async function tableAtBid(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** Opens a route from one of the lobby's controls and waits until it has come in. */
+function fromLobby(page: Page, control: string, name: string) {
+  return openFrom(page, lobby(page).locator(`[data-control="${control}"]`), name);
+}
+
 export const screens: [string, (page: Page) => Promise<void>][] = [
   ['lobby', (page) => lobbyWith(page)],
   [
@@ -113,25 +118,21 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
     'settings',
     async (page) => {
       await lobbyWith(page);
-      await openFrom(page, lobby(page).locator('[data-control="settings"]'), '/settingsScreen');
+      await fromLobby(page, 'settings', '/settingsScreen');
     },
   ],
   [
     'settings with the four-colour deck and larger cards on',
     async (page) => {
       await lobbyWith(page, { fourColourDeck: 'true', largeHandCards: 'true' });
-      await openFrom(page, lobby(page).locator('[data-control="settings"]'), '/settingsScreen');
+      await fromLobby(page, 'settings', '/settingsScreen');
     },
   ],
   [
     'rules page',
     async (page) => {
       await lobbyWith(page);
-      const settings = await openFrom(
-        page,
-        lobby(page).locator('[data-control="settings"]'),
-        '/settingsScreen',
-      );
+      const settings = await fromLobby(page, 'settings', '/settingsScreen');
       await openFrom(page, settings.locator('[data-control="how_to_play"]'), '/howToPlayScreen');
     },
   ],
@@ -139,11 +140,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
     'records',
     async (page) => {
       await lobbyWith(page);
-      const profile = await openFrom(
-        page,
-        lobby(page).locator('[data-control="profile"]'),
-        '/editNameScreen',
-      );
+      const profile = await fromLobby(page, 'profile', '/editNameScreen');
       await openFrom(page, profile.locator('[data-control="records"]'), '/recordsScreen');
     },
   ],
@@ -151,21 +148,21 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
     'profile',
     async (page) => {
       await lobbyWith(page);
-      await openFrom(page, lobby(page).locator('[data-control="profile"]'), '/editNameScreen');
+      await fromLobby(page, 'profile', '/editNameScreen');
     },
   ],
   [
     'avatar',
     async (page) => {
       await lobbyWith(page);
-      await openFrom(page, lobby(page).locator('[data-control="avatar"]'), '/selectAvatarScreen');
+      await fromLobby(page, 'avatar', '/selectAvatarScreen');
     },
   ],
   [
     'more games',
     async (page) => {
       await lobbyWith(page);
-      await openFrom(page, lobby(page).locator('[data-control="more_game"]'), '/moreGamesScreen');
+      await fromLobby(page, 'more_game', '/moreGamesScreen');
       await expect(page.locator('[data-loading]')).toHaveCount(0);
     },
   ],
@@ -173,18 +170,14 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
     'table selection',
     async (page) => {
       await lobbyWith(page);
-      await openFrom(page, lobby(page).locator('[data-control="play_table"]'), '/playTableScreen');
+      await fromLobby(page, 'play_table', '/playTableScreen');
     },
   ],
   [
     'watch-ad',
     async (page) => {
       await lobbyWith(page, { totalCoins: '500' });
-      const selection = await openFrom(
-        page,
-        lobby(page).locator('[data-control="play_table"]'),
-        '/playTableScreen',
-      );
+      const selection = await fromLobby(page, 'play_table', '/playTableScreen');
       await openFrom(page, selection.locator('[data-control="table-2"]'), '/watchAdDialog');
     },
   ],

@@ -60,6 +60,28 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The settings screen in a scope of its holders; a test passes the ones it looks into. */
+function renderSettings(
+  holders: {
+    notifications?: NotificationStatusProvider;
+    botLevel?: BotLevelProvider;
+    pace?: GamePaceProvider;
+    display?: CardDisplayProvider;
+  } = {},
+) {
+  renderInScope(
+    [
+      new SoundProvider(SoundService.instance),
+      holders.notifications ?? new NotificationStatusProvider(),
+      AnalyticsHelper.instance,
+      holders.botLevel ?? new BotLevelProvider(),
+      holders.pace ?? new GamePaceProvider(),
+      holders.display ?? new CardDisplayProvider(),
+    ],
+    <SettingsScreen />,
+  );
+}
+
 const toasts = () => screen.queryAllByRole('status').map((element) => element.dataset.toast);
 const loading = () => document.querySelector('[data-loading]') !== null;
 
@@ -98,16 +120,7 @@ test.each([
     });
   };
   const holder = new NotificationStatusProvider();
-  renderInScope(
-    [
-      new SoundProvider(SoundService.instance),
-      holder,
-      AnalyticsHelper.instance,
-      new BotLevelProvider(),
-      new GamePaceProvider(),
-    ],
-    <SettingsScreen />,
-  );
+  renderSettings({ notifications: holder });
   const notification = screen.getByRole('switch', { name: 'notification' });
 
   fireEvent.click(notification);
@@ -134,16 +147,7 @@ test('a second request after a refusal asks again for the same status', async ()
   };
   const holder = new NotificationStatusProvider();
   holder.isNotificationOn = false;
-  renderInScope(
-    [
-      new SoundProvider(SoundService.instance),
-      holder,
-      AnalyticsHelper.instance,
-      new BotLevelProvider(),
-      new GamePaceProvider(),
-    ],
-    <SettingsScreen />,
-  );
+  renderSettings({ notifications: holder });
   const notification = screen.getByRole('switch', { name: 'notification' });
   fireEvent.click(notification);
   await act(async () => {});
@@ -155,16 +159,7 @@ test('a second request after a refusal asks again for the same status', async ()
 
 test('the level row marks the level chosen, keeps it, and applies it to the holder the table reads', async () => {
   const botLevel = new BotLevelProvider();
-  renderInScope(
-    [
-      new SoundProvider(SoundService.instance),
-      new NotificationStatusProvider(),
-      AnalyticsHelper.instance,
-      new GamePaceProvider(),
-      botLevel,
-    ],
-    <SettingsScreen />,
-  );
+  renderSettings({ botLevel });
   const normal = screen.getByRole('radio', { name: 'computer_level_default' });
   const strong = screen.getByRole('radio', { name: 'computer_level_strong' });
   expect(screen.getByRole('group', { name: 'computer_level' })).toBeTruthy();
@@ -188,16 +183,7 @@ test('the level row marks the level chosen, keeps it, and applies it to the hold
 
 test('the speed and turn clock rows mark the stored choice and keep a new one', async () => {
   const pace = new GamePaceProvider();
-  renderInScope(
-    [
-      new SoundProvider(SoundService.instance),
-      new NotificationStatusProvider(),
-      AnalyticsHelper.instance,
-      new BotLevelProvider(),
-      pace,
-    ],
-    <SettingsScreen />,
-  );
+  renderSettings({ pace });
   const chosen = (group: string) =>
     screen
       .getByRole('group', { name: group })
@@ -233,16 +219,7 @@ test('the speed and turn clock rows mark the stored choice and keep a new one', 
 });
 
 test('the how-to-play row opens the rules page', () => {
-  renderInScope(
-    [
-      new SoundProvider(SoundService.instance),
-      new NotificationStatusProvider(),
-      AnalyticsHelper.instance,
-      new BotLevelProvider(),
-      new GamePaceProvider(),
-    ],
-    <SettingsScreen />,
-  );
+  renderSettings();
   fireEvent.click(screen.getByRole('button', { name: 'how_to_play' }));
   expect(mocks.navigator.push).toHaveBeenCalledWith('/howToPlayScreen');
   expect(feedback.events).toEqual(['click_btn.mp3', 'haptic:light']);
@@ -250,17 +227,7 @@ test('the how-to-play row opens the rules page', () => {
 
 test('the four-colour deck and larger cards switches start off, say their state, and keep a change', async () => {
   const display = new CardDisplayProvider();
-  renderInScope(
-    [
-      new SoundProvider(SoundService.instance),
-      new NotificationStatusProvider(),
-      AnalyticsHelper.instance,
-      new BotLevelProvider(),
-      new GamePaceProvider(),
-      display,
-    ],
-    <SettingsScreen />,
-  );
+  renderSettings({ display });
   const deck = screen.getByRole('switch', { name: 'four_colour_deck' });
   const large = screen.getByRole('switch', { name: 'large_cards' });
   // The knob's mark says on or off beside the switch's colour.
