@@ -32,10 +32,22 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openApp(page);
       await page.clock.runFor(300);
-      // The table grows in from nothing as it opens; measure it once it has its full size.
-      await page
-        .locator('[data-route="/playTableScreen"]')
-        .evaluate((table) => Promise.all(table.getAnimations().map((grow) => grow.finished)));
+      // The table slides in and then grows from nothing, on the page's own time while the
+      // test's clock stands still; measure it once every route's entrance has ended.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              document.getAnimations().filter((animation) => {
+                const target = (animation.effect as KeyframeEffect | null)?.target;
+                return (
+                  animation.playState === 'running' &&
+                  target?.matches('.navigator-page, .navigator-barrier')
+                );
+              }).length,
+          ),
+        )
+        .toBe(0);
     },
   ],
   ['bid dialog', tableAtBid],
