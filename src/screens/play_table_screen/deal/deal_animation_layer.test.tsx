@@ -72,6 +72,19 @@ describe('the deal', () => {
     },
   );
 
+  test('of the waiting stack only its top two cards are drawn; each launch draws the next', async () => {
+    setUp(2);
+    const drawn = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-deal-card][data-drawn]')]
+        .map((card) => Number(card.dataset.dealCard))
+        .sort((a, b) => a - b);
+    expect(drawn()).toEqual([0, 1]);
+    await advance(1000);
+    expect(drawn()).toEqual([0, 1, 2]);
+    await advance(250 * 6);
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  });
+
   test('the deal sound starts with the first card, not before', async () => {
     setUp(2);
     await advance(999);
@@ -133,6 +146,22 @@ describe("a launched card's motion", () => {
     expect(started.get('translate')).toMatchObject({ duration: 600, easing: 'linear' });
     expect(started.get('rotate')).toMatchObject({ duration: 600, easing: 'ease-in' });
     expect(started.get('opacity')).toMatchObject({ duration: 100, delay: 500 });
+  });
+
+  test('a card is no longer drawn once its flight is over', async () => {
+    let landed = () => {};
+    HTMLElement.prototype.animate = vi.fn(function (this: HTMLElement, keyframes: Keyframe[]) {
+      const flight = this.dataset.dealCard === '0' && 'translate' in keyframes[0];
+      const finished = flight ? new Promise<void>((resolve) => (landed = resolve)) : undefined;
+      return { finished } as unknown as Animation;
+    }) as unknown as HTMLElement['animate'];
+    setUp(1);
+    const first = () => document.querySelector('[data-deal-card="0"]');
+    await advance(1000);
+    expect(first()?.hasAttribute('data-drawn')).toBe(true);
+    landed();
+    await advance(0);
+    expect(first()?.hasAttribute('data-drawn')).toBe(false);
   });
 
   test('with less motion it is at its corner at once and stays there until it has faded', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../lib/asset_url';
 import { cardBackImagePath } from '../../../models/card_model';
 import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
@@ -27,8 +27,19 @@ export function launchTimeMs(dealIndex: number, cardCount: number): number {
   return dealStepMs(cardCount) * dealIndex + FIRST_LAUNCH_MS;
 }
 
+/**
+ * The waiting cards lie exactly on top of each other, so only the top of the stack shows: that
+ * many of the next cards to fly are drawn, the rest wait hidden and cost the frames nothing.
+ */
+const DRAWN_AHEAD = 2;
+
 /** The cards go round the table clockwise: seats 1, 2, 4, 3, 1, … */
 const seatByDealIndex: readonly Seat[] = [1, 2, 4, 3];
+
+/** Every card of the deal shows the one back. */
+const cardBackStyle = {
+  '--deal-card-back': `url("${assetUrl(cardBackImagePath)}")`,
+} as CSSProperties;
 
 /** The face-down deal, filling the table area; tells the controller when the last card is out. */
 export function DealAnimationLayer() {
@@ -39,7 +50,7 @@ export function DealAnimationLayer() {
     : // The first card to fly is painted on top.
       Array.from({ length: 4 * cardCount }, (_, k) => 4 * cardCount - 1 - k);
   return (
-    <div className="deal-layer" aria-hidden="true">
+    <div className="deal-layer" aria-hidden="true" style={cardBackStyle}>
       {dealIndexes.map((k) => (
         <CardThrow key={k} dealIndex={k} cardCount={cardCount} />
       ))}
@@ -68,7 +79,8 @@ const cornerOfSeat: Readonly<Record<Seat, readonly [number, number]>> = {
 /**
  * One face-down card: waits at the centre, then spins off to its seat's corner and fades.
  * Drawn once: its entrance, flight, turn and fade are animations of its own on the
- * compositor, started by its timer, and none of them asks the page for a frame.
+ * compositor, started by its timer, and none of them asks the page for a frame. A card is
+ * drawn (`data-drawn`) only while it is near the top of the stack or in flight.
  */
 export function CardThrow({ dealIndex, cardCount }: CardThrowProps) {
   const controller = useRead(GamePlayProvider);
@@ -78,7 +90,7 @@ export function CardThrow({ dealIndex, cardCount }: CardThrowProps) {
 
   useEffect(() => {
     const shortened = prefersReducedMotion();
-    if (!shortened) {
+    if (!shortened && dealIndex < DRAWN_AHEAD) {
       animate(card.current, [{ scale: 1.5 }, { scale: 1 }], {
         duration: 400,
         delay: 400,
@@ -102,7 +114,16 @@ export function CardThrow({ dealIndex, cardCount }: CardThrowProps) {
       const flight = { duration: FLIGHT_MS, easing: shortened ? 'steps(1, start)' : 'linear' };
       // A launched card is invisible in its own style (deal_animation_layer.css) once the fade
       // is over: no animation outlives its flight, so none is left for every frame to visit.
-      animate(element, [{ translate: '0 0' }, { translate: corner }], flight);
+      const flying = animate(element, [{ translate: '0 0' }, { translate: corner }], flight);
+      // The card below the next one comes to the top of the stack; this one, once landed,
+      // is no longer drawn.
+      area
+        ?.querySelector(`[data-deal-card="${dealIndex + DRAWN_AHEAD}"]`)
+        ?.setAttribute('data-drawn', '');
+      flying?.finished?.then(
+        () => element?.removeAttribute('data-drawn'),
+        () => {},
+      );
       if (!shortened) {
         animate(element, [{ rotate: '0deg' }, { rotate: `${turnDegrees}deg` }], {
           duration: FLIGHT_MS,
@@ -124,9 +145,12 @@ export function CardThrow({ dealIndex, cardCount }: CardThrowProps) {
   }, [timers, controller, dealIndex, cardCount, turnDegrees]);
 
   return (
-    <div ref={card} className="deal-card" data-deal-card={dealIndex}>
-      <img className="deal-card-back" src={assetUrl(cardBackImagePath)} alt="" draggable={false} />
-    </div>
+    <div
+      ref={card}
+      className="deal-card"
+      data-deal-card={dealIndex}
+      data-drawn={dealIndex < DRAWN_AHEAD ? '' : undefined}
+    />
   );
 }
 
@@ -135,6 +159,7 @@ function animate(
   element: HTMLElement | null,
   keyframes: Keyframe[],
   timing: KeyframeAnimationOptions,
-): void {
-  if (typeof element?.animate === 'function') element.animate(keyframes, timing);
+): Animation | undefined {
+  if (typeof element?.animate === 'function') return element.animate(keyframes, timing);
+  return undefined;
 }
