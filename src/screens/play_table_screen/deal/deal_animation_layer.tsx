@@ -1,11 +1,12 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { assetUrl } from '../../../lib/asset_url';
 import { cardBackImagePath } from '../../../models/card_model';
 import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
 import type { Seat } from '../../../providers/game_play_provider/seat';
-import { useRead, useWatch } from '../../../providers/provider_scope';
+import { useWatch } from '../../../providers/provider_scope';
 import { devLog } from '../../../services/dev_log';
 import { SoundService } from '../../../services/sound_service';
+import type { Timers } from '../../../services/timers';
 import { prefersReducedMotion } from '../../../widgets/reduced_motion';
 import { useTimers } from '../../../widgets/use_timers';
 import './deal_animation_layer.css';
@@ -44,25 +45,34 @@ const cardBackStyle = {
 /** The face-down deal, filling the table area; tells the controller when the last card is out. */
 export function DealAnimationLayer() {
   const controller = useWatch(GamePlayProvider);
+  const timers = useTimers();
+  const layer = useRef<HTMLDivElement>(null);
   const cardCount = controller.currentRound;
-  const dealIndexes = controller.isCardDistributed
-    ? []
-    : // The first card to fly is painted on top.
-      Array.from({ length: 4 * cardCount }, (_, k) => 4 * cardCount - 1 - k);
+  const dealing = !controller.isCardDistributed;
+
+  useEffect(() => {
+    if (!dealing) return;
+    return runDeal(layer.current, cardCount, timers, () => {
+      controller.cardDistributed().catch((error: unknown) => devLog(error));
+    });
+  }, [dealing, cardCount, timers, controller]);
+
+  // The first card to fly is painted on top.
+  const dealIndexes = dealing
+    ? Array.from({ length: 4 * cardCount }, (_, k) => 4 * cardCount - 1 - k)
+    : [];
   return (
-    <div className="deal-layer" aria-hidden="true" style={cardBackStyle}>
+    <div ref={layer} className="deal-layer" aria-hidden="true" style={cardBackStyle}>
       {dealIndexes.map((k) => (
-        <CardThrow key={k} dealIndex={k} cardCount={cardCount} />
+        <div
+          key={k}
+          className="deal-card"
+          data-deal-card={k}
+          data-drawn={k < DRAWN_AHEAD ? '' : undefined}
+        />
       ))}
     </div>
   );
-}
-
-interface CardThrowProps {
-  /** 0 for the first card to fly. */
-  dealIndex: number;
-  /** Cards per seat in this deal. */
-  cardCount: number;
 }
 
 /** From a card's launch to its fade. */
@@ -77,86 +87,84 @@ const cornerOfSeat: Readonly<Record<Seat, readonly [number, number]>> = {
 };
 
 /**
- * One face-down card: waits at the centre, then spins off to its seat's corner and fades.
- * Drawn once: its entrance, flight, turn and fade are animations of its own on the
- * compositor, started by its timer, and none of them asks the page for a frame. A card is
- * drawn (`data-drawn`) only while it is near the top of the stack or in flight.
+ * Deals the layer's face-down cards: each waits at the centre, then spins off to its seat's
+ * corner and fades. The cards are drawn once; their entrance, flight, turn and fade are
+ * animations of their own on the compositor, and none of them asks the page for a frame. One
+ * timer at a time launches the next card, each timed from the deal's start. A card is drawn
+ * (`data-drawn`) only while it is near the top of the stack or in flight. Returns the stop.
  */
-export function CardThrow({ dealIndex, cardCount }: CardThrowProps) {
-  const controller = useRead(GamePlayProvider);
-  const timers = useTimers();
-  const card = useRef<HTMLDivElement>(null);
-  const [turnDegrees] = useState(() => 360 + 360 * Math.random());
-
-  useEffect(() => {
-    const shortened = prefersReducedMotion();
-    if (!shortened && dealIndex < DRAWN_AHEAD) {
-      animate(card.current, [{ scale: 1.5 }, { scale: 1 }], {
+function runDeal(
+  layer: HTMLElement | null,
+  cardCount: number,
+  timers: Timers,
+  dealt: () => void,
+): () => void {
+  const shortened = prefersReducedMotion();
+  const cardAt = (k: number) => layer?.querySelector<HTMLElement>(`[data-deal-card="${k}"]`);
+  if (!shortened) {
+    for (let k = 0; k < DRAWN_AHEAD; k++) {
+      animate(cardAt(k), [{ scale: 1.5 }, { scale: 1 }], {
         duration: 400,
         delay: 400,
         easing: 'ease-in',
         fill: 'backwards',
       });
     }
-    const isLast = dealIndex === 4 * cardCount - 1;
-    return timers.after(launchTimeMs(dealIndex, cardCount), () => {
-      const seat = seatByDealIndex[dealIndex % 4];
-      const element = card.current;
-      element?.setAttribute('data-heading', String(seat));
-      const [x, y] = cornerOfSeat[seat];
-      // From the centre to a corner is half of the area less half of the card, in pixels
-      // read now (nothing else moves the layout during a deal), so the compositor can run it.
-      const area = element?.parentElement;
-      const across = ((area?.clientWidth ?? 0) - (element?.offsetWidth ?? 0)) / 2;
-      const down = ((area?.clientHeight ?? 0) - (element?.offsetHeight ?? 0)) / 2;
-      const corner = `${x * across}px ${y * down}px`;
-      // Less motion: the card is at its corner at once and stays there until it has faded.
-      const flight = { duration: FLIGHT_MS, easing: shortened ? 'steps(1, start)' : 'linear' };
-      // A launched card is invisible in its own style (deal_animation_layer.css) once the fade
-      // is over: no animation outlives its flight, so none is left for every frame to visit.
-      const flying = animate(element, [{ translate: '0 0' }, { translate: corner }], flight);
-      // The card below the next one comes to the top of the stack; this one, once landed,
-      // is no longer drawn.
-      area
-        ?.querySelector(`[data-deal-card="${dealIndex + DRAWN_AHEAD}"]`)
-        ?.setAttribute('data-drawn', '');
-      flying?.finished?.then(
-        () => element?.removeAttribute('data-drawn'),
-        () => {},
-      );
-      if (!shortened) {
-        animate(element, [{ rotate: '0deg' }, { rotate: `${turnDegrees}deg` }], {
-          duration: FLIGHT_MS,
-          easing: 'ease-in',
-        });
-      }
-      animate(element, [{ opacity: 1 }, { opacity: 0 }], {
-        duration: 100,
-        delay: FADE_AFTER_LAUNCH_MS,
-        fill: 'backwards',
-      });
-      if (dealIndex === 0) void SoundService.instance.playCardDeliverSound();
-      if (isLast) {
-        timers.after(DEAL_AFTER_LAST_MS, () => {
-          controller.cardDistributed().catch((error: unknown) => devLog(error));
-        });
-      }
+  }
+  const startedAt = Date.now();
+  let stop = () => {};
+  const launchFrom = (k: number) => {
+    const wait = launchTimeMs(k, cardCount) - (Date.now() - startedAt);
+    stop = timers.after(Math.max(0, wait), () => {
+      launch(cardAt(k), seatByDealIndex[k % 4], shortened);
+      // The card below the next one comes to the top of the stack.
+      cardAt(k + DRAWN_AHEAD)?.setAttribute('data-drawn', '');
+      if (k === 0) void SoundService.instance.playCardDeliverSound();
+      if (k + 1 < 4 * cardCount) launchFrom(k + 1);
+      else stop = timers.after(DEAL_AFTER_LAST_MS, dealt);
     });
-  }, [timers, controller, dealIndex, cardCount, turnDegrees]);
+  };
+  launchFrom(0);
+  return () => stop();
+}
 
-  return (
-    <div
-      ref={card}
-      className="deal-card"
-      data-deal-card={dealIndex}
-      data-drawn={dealIndex < DRAWN_AHEAD ? '' : undefined}
-    />
+/** Sends one card to its seat's corner; once landed it is no longer drawn. */
+function launch(card: HTMLElement | null | undefined, seat: Seat, shortened: boolean): void {
+  if (!card) return;
+  card.setAttribute('data-heading', String(seat));
+  const [x, y] = cornerOfSeat[seat];
+  // From the centre to a corner is half of the area less half of the card, in pixels read
+  // now (nothing else moves the layout during a deal), so the compositor can run it.
+  const area = card.parentElement;
+  const across = ((area?.clientWidth ?? 0) - card.offsetWidth) / 2;
+  const down = ((area?.clientHeight ?? 0) - card.offsetHeight) / 2;
+  const corner = `${x * across}px ${y * down}px`;
+  // Less motion: the card is at its corner at once and stays there until it has faded.
+  const flight = { duration: FLIGHT_MS, easing: shortened ? 'steps(1, start)' : 'linear' };
+  // A launched card is invisible in its own style (deal_animation_layer.css) once the fade is
+  // over: no animation outlives its flight, so none is left for every frame to visit.
+  const flying = animate(card, [{ translate: '0 0' }, { translate: corner }], flight);
+  if (!shortened) {
+    const turnDegrees = 360 + 360 * Math.random();
+    animate(card, [{ rotate: '0deg' }, { rotate: `${turnDegrees}deg` }], {
+      duration: FLIGHT_MS,
+      easing: 'ease-in',
+    });
+  }
+  animate(card, [{ opacity: 1 }, { opacity: 0 }], {
+    duration: 100,
+    delay: FADE_AFTER_LAUNCH_MS,
+    fill: 'backwards',
+  });
+  flying?.finished?.then(
+    () => card.removeAttribute('data-drawn'),
+    () => {},
   );
 }
 
 /** Runs an animation where the platform has them (not under jsdom). */
 function animate(
-  element: HTMLElement | null,
+  element: HTMLElement | null | undefined,
   keyframes: Keyframe[],
   timing: KeyframeAnimationOptions,
 ): Animation | undefined {
