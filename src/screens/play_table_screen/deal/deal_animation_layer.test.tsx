@@ -85,6 +85,21 @@ describe('the deal', () => {
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 
+  test('a card whose timer fired late does not hold back the cards after it', async () => {
+    const { heading } = setUp(5);
+    await advance(1000);
+    expect(heading(0)).toBe('1');
+    // The page was busy: 250 ms went by before the next timer could fire.
+    vi.setSystemTime(Date.now() + 250);
+    await advance(100);
+    await advance(5);
+    // Cards 1 to 3 were due by now (1100, 1200, 1300 ms); card 4 is not (1400 ms).
+    expect([1, 2, 3].map(heading)).toEqual(['2', '4', '3']);
+    expect(heading(4)).toBeNull();
+    await advance(45);
+    expect(heading(4)).toBe('1');
+  });
+
   test('the deal sound starts with the first card, not before', async () => {
     setUp(2);
     await advance(999);
