@@ -48,6 +48,7 @@ function fakeText(layout: Layout, spec: TextSpec): FitTarget & { sizePx(): numbe
   const shownLines = () => (spec.oneLine ? 1 : Math.min(lines(), spec.maxLines ?? lines()));
   const inner = {
     style: styleProxy,
+    textContent: 'x'.repeat(spec.chars),
     get scrollWidth() {
       return layout.read(() =>
         Math.round(spec.oneLine ? Math.max(natural(), spec.boxWidth) : spec.boxWidth),
@@ -130,6 +131,27 @@ describe('fitting texts in their boxes', () => {
     // Within the search's half pixel of the best size, never above it.
     expect(text.sizePx()).toBeLessThanOrEqual(bestFit(spec));
     expect(text.sizePx()).toBeGreaterThan(bestFit(spec) - 0.5 - 1e-9);
+  });
+
+  test('a text fitted again in the same box takes its size from before in one round', () => {
+    // Found sizes are kept for the whole page: a text no other test fits.
+    const spec = { ...line(70, 230), oneLine: false, maxLines: 2 };
+    const first = fakeText(layout, spec);
+    fitBatch([first]);
+    const searched = layout.layouts;
+
+    layout = new Layout();
+    const again = fakeText(layout, spec);
+    fitBatch([again]);
+    expect(again.sizePx()).toBe(first.sizePx());
+    expect(layout.layouts).toBeLessThan(searched);
+    expect(layout.layouts).toBeLessThanOrEqual(3);
+
+    // The same text in a wider box is searched afresh.
+    const wider = fakeText(layout, { ...spec, boxWidth: 290 });
+    fitBatch([wider]);
+    expect(wider.sizePx()).toBeGreaterThan(first.sizePx());
+    expect(wider.sizePx()).toBeGreaterThan(bestFit({ ...spec, boxWidth: 290 }) - 0.5 - 1e-9);
   });
 
   test('many texts fitted together cost the layouts of one', () => {

@@ -14,6 +14,13 @@ const slack = 1;
 /** The search for the largest fitting size stops at this precision. */
 const precisionPx = 0.5;
 
+/**
+ * Sizes found before, by everything that decides them: the same text in the same box with
+ * the same font fits at the same size, so a dialog opened again is fitted in one round.
+ */
+const foundSizes = new Map<string, number>();
+const FOUND_KEPT = 256;
+
 const watched = new Map<Element, FitTarget>();
 const pending = new Set<FitTarget>();
 let flushQueued = false;
@@ -86,8 +93,11 @@ function sharedObserver(): ResizeObserver | undefined {
 function listenToFonts(): void {
   if (listeningToFonts || typeof document === 'undefined' || !document.fonts) return;
   listeningToFonts = true;
-  // A face that arrives late changes every text's width, not its box's.
-  document.fonts.addEventListener('loadingdone', () => fitTexts([...watched.keys()]));
+  // A face that arrives late changes every text's width, not its box's, and what fitted before.
+  document.fonts.addEventListener('loadingdone', () => {
+    foundSizes.clear();
+    fitTexts([...watched.keys()]);
+  });
 }
 
 interface Job {
@@ -102,6 +112,10 @@ interface Job {
   size: number;
   /** `size` is the proportional guess: one step above it is all that is left to try. */
   guessed: boolean;
+  /** What decides the size: the text, its font and its box as they stand at `start`. */
+  key: string;
+  /** `size` is the one found before for the same key: if it fits, the search is over. */
+  known: boolean;
 }
 
 interface Look {
@@ -125,7 +139,26 @@ export function fitBatch(targets: readonly FitTarget[]): void {
     if (!Number.isFinite(start) || start <= 0) continue;
     const low = Math.min(target.minPx, start);
     const oneLine = style.whiteSpace === 'nowrap';
-    jobs.push({ target, start, oneLine, low, high: start, size: start, guessed: false });
+    const key = [
+      target.inner.textContent,
+      style.font,
+      style.letterSpacing,
+      style.whiteSpace,
+      style.width,
+      contentHeight(target.outer),
+      target.minPx,
+    ].join('|');
+    jobs.push({
+      target,
+      start,
+      oneLine,
+      low,
+      high: start,
+      size: start,
+      guessed: false,
+      key,
+      known: false,
+    });
   }
   const shrunk: Job[] = [];
   let searching: Job[] = [];
@@ -134,6 +167,14 @@ export function fitBatch(targets: readonly FitTarget[]): void {
     job.target.fittedWidth = first.boxWidth;
     if (first.fits) return;
     shrunk.push(job);
+    const known = foundSizes.get(job.key);
+    if (known !== undefined && known < job.start) {
+      if (known <= job.low) return;
+      job.size = known;
+      job.known = true;
+      searching.push(job);
+      return;
+    }
     // One line scales with its font size: just under the proportional size it fits, so the
     // search takes a round or two instead of a dozen, and none when even the smallest size
     // is too big.
@@ -154,10 +195,12 @@ export function fitBatch(targets: readonly FitTarget[]): void {
       if (fits) {
         job.low = job.size;
         if (job.guessed) job.high = Math.min(job.high, job.size + 2 * precisionPx);
+        if (job.known) job.high = job.size;
       } else {
         job.high = job.size;
       }
       job.guessed = false;
+      job.known = false;
       if (job.high - job.low > precisionPx) {
         job.size = (job.low + job.high) / 2;
         next.push(job);
@@ -165,7 +208,19 @@ export function fitBatch(targets: readonly FitTarget[]): void {
     });
     searching = next;
   }
-  for (const job of shrunk) job.target.inner.style.fontSize = `${job.low}px`;
+  for (const job of shrunk) {
+    job.target.inner.style.fontSize = `${job.low}px`;
+    remember(job.key, job.low);
+  }
+}
+
+function remember(key: string, size: number): void {
+  foundSizes.delete(key);
+  foundSizes.set(key, size);
+  if (foundSizes.size > FOUND_KEPT) {
+    const oldest = foundSizes.keys().next().value;
+    if (oldest !== undefined) foundSizes.delete(oldest);
+  }
 }
 
 /** Measures every job at the size it has now: two layouts for the whole batch. */
