@@ -30,11 +30,34 @@ function styleSheetInPage(): Plugin {
   };
 }
 
+/**
+ * Writes the design units out in the app's style sheets: `var(--w)` becomes the length it
+ * stands for. A declaration that holds `var()` is parsed again for every element it styles;
+ * written out, it is parsed once with the sheet. The custom properties stay for inline styles.
+ */
+function designUnitsWrittenOut(): Plugin {
+  const units: [RegExp, string][] = [
+    [/var\(--w\)/g, 'calc(100cqw / 360)'],
+    [/var\(--h\)/g, 'calc(100cqh / 690)'],
+  ];
+  return {
+    name: 'design-units-written-out',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('.css') || id.includes('node_modules')) return null;
+      let out = code;
+      for (const [use, length] of units) out = out.replace(use, length);
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
 const serviceTarget = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   plugins: [
     react(),
+    designUnitsWrittenOut(),
     styleSheetInPage(),
     VitePWA({
       // Our own worker (push, notification taps) with Workbox's precache injected into it.
