@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { ACROSS_UNIT, DOWN_UNIT } from './src/widgets/design_frame';
 
 /**
  * Puts the app's own style sheet into the page: the first frame (the splash's backdrop) is
@@ -37,8 +38,8 @@ function styleSheetInPage(): Plugin {
  */
 function designUnitsWrittenOut(): Plugin {
   const units: [RegExp, string][] = [
-    [/var\(--w\)/g, 'calc(100cqw / 360)'],
-    [/var\(--h\)/g, 'calc(100cqh / 690)'],
+    [/var\(--w\)/g, ACROSS_UNIT],
+    [/var\(--h\)/g, DOWN_UNIT],
   ];
   return {
     name: 'design-units-written-out',

@@ -1,9 +1,7 @@
 import { useSyncExternalStore } from 'react';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './design_frame';
 
-/** Width of the design frame every size is given in. */
-export const DESIGN_WIDTH = 360;
-/** Height of the design frame every size is given in. */
-export const DESIGN_HEIGHT = 690;
+export { DESIGN_HEIGHT, DESIGN_WIDTH };
 
 /** n design units scaled by the frame's width, as a CSS length. */
 export function w(n: number): string {
