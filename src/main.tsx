@@ -1,3 +1,5 @@
+// First of all: the sounds' download starts before the rest of the script is set up.
+import './start_sounds_download';
 import { StrictMode, startTransition } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { MyApp } from './app';
@@ -8,8 +10,6 @@ import { lockPortrait, setLightStatusBar } from './platform/orientation';
 import { fillStoredPushToken } from './platform/push_token_store';
 import { listenSystemBack } from './platform/system_back_source';
 import { delay } from './services/delay';
-import { devLog } from './services/dev_log';
-import { SoundService } from './services/sound_service';
 import { initLocalization } from './translate/localization';
 import { LocalizationRoot } from './translate/localization_root';
 import { dispatchSystemBack } from './widgets/system_back';
@@ -35,11 +35,6 @@ async function start(): Promise<void> {
   // The page's document is parsed by the time a module script runs: the toolkit is ready.
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
-  // The splash waits for the sounds: they come down while the app starts. The page itself
-  // fetches the first start's language file.
-  SoundService.instance
-    .loadAllSounds()
-    .catch((error) => devLog(`start-up: sounds: ${String(error)}`));
   // Nothing later depends on the orientation lock or the status bar: they are not waited for.
   void boundedStep('start-up: portrait lock', lockPortrait, delay);
   void boundedStep('start-up: status bar style', setLightStatusBar, delay);
