@@ -30,6 +30,8 @@ interface TextSpec {
   minPx: number;
   oneLine: boolean;
   maxLines?: number;
+  /** Each letter's advance is rounded to a whole pixel, as hinted fonts draw them. */
+  roundedAdvances?: boolean;
 }
 
 function fakeText(layout: Layout, spec: TextSpec): FitTarget & { sizePx(): number } {
@@ -42,7 +44,8 @@ function fakeText(layout: Layout, spec: TextSpec): FitTarget & { sizePx(): numbe
     },
   });
   const size = () => Number.parseFloat(style.fontSize || '') || spec.startPx;
-  const natural = () => spec.chars * 0.5 * size();
+  const natural = () =>
+    spec.chars * (spec.roundedAdvances ? Math.round(0.5 * size()) : 0.5 * size());
   const lines = () => Math.max(1, Math.ceil(natural() / spec.boxWidth));
   const lineHeight = () => 1.2 * size();
   const shownLines = () => (spec.oneLine ? 1 : Math.min(lines(), spec.maxLines ?? lines()));
@@ -131,6 +134,20 @@ describe('fitting texts in their boxes', () => {
     // Within the search's half pixel of the best size, never above it.
     expect(text.sizePx()).toBeLessThanOrEqual(bestFit(spec));
     expect(text.sizePx()).toBeGreaterThan(bestFit(spec) - 0.5 - 1e-9);
+  });
+
+  test('a line whose width follows its size only roughly is fitted in two rounds', () => {
+    // At 20 px the 23 letters are 230 px; at the proportional 17 px each is still 9 px wide
+    // (207 px for a 199 px box), and the best size is the largest below 17, where each
+    // rounds down to 8 px.
+    // (A box no other test uses: found sizes are kept for the whole page.)
+    const spec = { ...line(23, 199), roundedAdvances: true };
+    const text = fakeText(layout, spec);
+    fitBatch([text]);
+    expect(23 * Math.round(0.5 * text.sizePx())).toBeLessThanOrEqual(199);
+    expect(text.sizePx()).toBeGreaterThanOrEqual(16.5);
+    // The first look and two rounds, each a layout for the sizes and one for the widths.
+    expect(layout.layouts).toBeLessThanOrEqual(6);
   });
 
   test('a text fitted again in the same box takes its size from before in one round', () => {

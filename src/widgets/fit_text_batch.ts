@@ -175,13 +175,7 @@ export function fitBatch(targets: readonly FitTarget[]): void {
       searching.push(job);
       return;
     }
-    // One line scales with its font size: just under the proportional size it fits, so the
-    // search takes a round or two instead of a dozen, and none when even the smallest size
-    // is too big.
-    const guess =
-      job.oneLine && first.boxWidth > 0 && first.lineWidth > 0
-        ? Math.floor(((job.start * first.boxWidth) / first.lineWidth) * 2) / 2
-        : undefined;
+    const guess = job.oneLine ? proportionalSize(job.start, first) : undefined;
     if (guess !== undefined && guess <= job.low) return;
     job.guessed = guess !== undefined && guess < job.high;
     job.size = job.guessed && guess !== undefined ? guess : (job.low + job.high) / 2;
@@ -190,21 +184,35 @@ export function fitBatch(targets: readonly FitTarget[]): void {
   while (searching.length > 0) {
     for (const job of searching) job.target.inner.style.fontSize = `${job.size}px`;
     const next: Job[] = [];
-    look(searching).forEach(({ fits }, index) => {
+    look(searching).forEach((measured, index) => {
       const job = searching[index];
-      if (fits) {
+      if (measured.fits) {
         job.low = job.size;
-        if (job.guessed) job.high = Math.min(job.high, job.size + 2 * precisionPx);
+        // A proportional size that fits is within the search's precision of the best.
+        if (job.guessed) job.high = Math.min(job.high, job.size + precisionPx);
         if (job.known) job.high = job.size;
       } else {
         job.high = job.size;
       }
-      job.guessed = false;
       job.known = false;
-      if (job.high - job.low > precisionPx) {
+      if (job.high - job.low <= precisionPx) return;
+      // A line too wide at its proportional size is guessed again from its width there:
+      // widths follow the size only roughly (glyph advances are rounded), so a guess can miss
+      // by a fraction of a pixel, and halving from the smallest size would take a handful of
+      // rounds to get back. Missed by about a step, the next try is one step down.
+      const again =
+        job.guessed && !measured.fits ? proportionalSize(job.size, measured) : undefined;
+      const stepDown = job.high - precisionPx;
+      if (again !== undefined && again >= stepDown - precisionPx && stepDown > job.low) {
+        job.size = stepDown;
+      } else if (again !== undefined && again > job.low) {
+        job.size = again;
+        job.guessed = false;
+      } else {
+        job.guessed = false;
         job.size = (job.low + job.high) / 2;
-        next.push(job);
       }
+      next.push(job);
     });
     searching = next;
   }
@@ -212,6 +220,15 @@ export function fitBatch(targets: readonly FitTarget[]): void {
     job.target.inner.style.fontSize = `${job.low}px`;
     remember(job.key, job.low);
   }
+}
+
+/**
+ * One line scales with its font size: just under the proportional size it fits, so a search
+ * takes a round or two instead of a dozen, and none when even the smallest size is too big.
+ */
+function proportionalSize(size: number, { boxWidth, lineWidth }: Look): number | undefined {
+  if (!(boxWidth > 0 && lineWidth > 0)) return undefined;
+  return Math.floor(((size * boxWidth) / lineWidth) * 2) / 2;
 }
 
 function remember(key: string, size: number): void {
