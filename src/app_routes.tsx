@@ -93,10 +93,10 @@ const resetRecordsDialog = lazyPage(
  * What the splash fetches while it waits: the lobby's pictures first, then those of the
  * dialogs that may open over it straight away.
  */
-function picturesAfterSplash(avatarNumber: number): string[] {
-  return [
-    ...new Set([...lobbyPictures(avatarNumber), ...lobbyDialogPictures(), ...NEW_GAME_PICTURES]),
-  ];
+function picturesAfterSplash(avatarNumber: number): string[][] {
+  const lobby = lobbyPictures(avatarNumber);
+  const dialogs = [...new Set([...lobbyDialogPictures(), ...NEW_GAME_PICTURES])];
+  return [lobby, dialogs.filter((picture) => !lobby.includes(picture))];
 }
 
 /** How long the lobby is left alone before the screens it opens are fetched. */

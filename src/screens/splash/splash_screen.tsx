@@ -53,8 +53,11 @@ export function SplashScreen({
   nextPictures = () => [],
 }: {
   url: string;
-  /** The pictures of the lobby and what it may open first, for the avatar it will show. */
-  nextPictures?: (avatarNumber: number) => readonly string[];
+  /**
+   * The pictures of the lobby and then of what it may open first, for the avatar it will
+   * show: each list is fetched once the one before it is in.
+   */
+  nextPictures?: (avatarNumber: number) => readonly (readonly string[])[];
 }) {
   const navigator = useAppNavigator<AppRouteArgs>();
   const timers = useTimers();
@@ -106,9 +109,12 @@ export function SplashScreen({
       onSoundsLoaded: () => {
         const { holders, nextPictures, localization } = latest.current;
         preloadFaces(themeFontFamily, [400, 700], `0123456789${localization.allTexts()}`);
-        void preloadPictures(nextPictures(holders.avatar.avatarNumber)).then(() =>
-          setBackground((shown) => (shown === 'none' ? 'loading' : shown)),
-        );
+        // On a slow line the lobby's pictures come first, alone: fetched beside the others
+        // they would come in later, and the lobby waits for them.
+        const waves = nextPictures(holders.avatar.avatarNumber);
+        void waves
+          .reduce((before, wave) => before.then(() => preloadPictures(wave)), Promise.resolve())
+          .then(() => setBackground((shown) => (shown === 'none' ? 'loading' : shown)));
       },
       prepareAnnouncement: (picture) => void preloadPictures([picture]),
     });
