@@ -94,9 +94,8 @@ const resetRecordsDialog = lazyPage(
  * dialogs that may open over it straight away.
  */
 function picturesAfterSplash(avatarNumber: number): string[][] {
-  const lobby = lobbyPictures(avatarNumber);
-  const dialogs = [...new Set([...lobbyDialogPictures(), ...NEW_GAME_PICTURES])];
-  return [lobby, dialogs.filter((picture) => !lobby.includes(picture))];
+  // A picture asked for twice is fetched once.
+  return [lobbyPictures(avatarNumber), [...lobbyDialogPictures(), ...NEW_GAME_PICTURES]];
 }
 
 /** How long the lobby is left alone before the screens it opens are fetched. */
