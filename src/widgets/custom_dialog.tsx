@@ -1,4 +1,12 @@
-import { type KeyboardEventHandler, type ReactNode, useEffect, useId, useRef } from 'react';
+import {
+  type KeyboardEventHandler,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import { h, sp, useFrameSize, w } from './design_units';
 import { FitText } from './fit_text';
 import './custom_dialog.css';
@@ -13,6 +21,10 @@ export const DIALOG_FRAME_PICTURES: readonly string[] = [
 /**
  * The common frame of every dialog: the panel picture under the crowned header with its
  * title. It takes the focus when it opens.
+ *
+ * The content comes in with a commit of its own, right after the frame's: a dialog's first
+ * opening is styled and laid out in two shorter tasks instead of one long one, while the
+ * dialog is still fading or growing in from nothing.
  */
 export function CustomDialog({
   title,
@@ -34,11 +46,16 @@ export function CustomDialog({
   const { isLarge } = useFrameSize();
   const area = useRef<HTMLDivElement>(null);
   const titleId = useId();
-
-  // The navigator gives the focus back to the covered route when the dialog's route closes.
+  const [contentShown, setContentShown] = useState(false);
   useEffect(() => {
-    area.current?.focus({ preventScroll: true });
+    startTransition(() => setContentShown(true));
   }, []);
+
+  // Once the content is in, as its own effects have run. The navigator gives the focus back
+  // to the covered route when the dialog's route closes.
+  useEffect(() => {
+    if (contentShown) area.current?.focus({ preventScroll: true });
+  }, [contentShown]);
 
   const headerWidth = `calc(100cqw - ${w(isLarge ? 150 : 80)})`;
   return (
@@ -67,7 +84,7 @@ export function CustomDialog({
               paddingRight: compact ? 0 : w(15),
             }}
           >
-            {children}
+            {contentShown ? children : null}
           </div>
         </div>
         <div className="custom-dialog-header" style={{ width: headerWidth, height: h(150) }}>

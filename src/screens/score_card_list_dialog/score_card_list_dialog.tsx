@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { ScoreModel } from '../../models/score_model';
 import { GameSession } from '../../providers/game_play_provider/game_session';
 import { seatTotals } from '../../providers/game_play_provider/rules';
@@ -29,11 +29,10 @@ export function ScoreCardListDialog({
   const totals = useMemo(() => seatTotals(allScoresList), [allScoresList]);
   const continueKey = useRef<HTMLButtonElement>(null);
   const continued = useRef(false);
-  const deals = useRef<HTMLTableSectionElement>(null);
 
-  // The list opens on its newest deals: from deal 11 on they no longer all fit.
-  useLayoutEffect(() => {
-    const list = deals.current;
+  // The list opens on its newest deals (from deal 11 on they no longer all fit), as soon as
+  // it is in the page: the dialog's content comes in after its frame.
+  const openOnNewest = useCallback((list: HTMLTableSectionElement | null) => {
     if (list) list.scrollTop = Math.max(0, list.scrollHeight - list.clientHeight);
   }, []);
 
@@ -80,7 +79,7 @@ export function ScoreCardListDialog({
               ))}
             </tr>
           </thead>
-          <tbody ref={deals} className="score-list-deals">
+          <tbody ref={openOnNewest} className="score-list-deals">
             {allScoresList.map((record, index) => {
               const deal = index + 1;
               return (

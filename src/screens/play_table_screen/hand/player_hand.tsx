@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import type { CardModel } from '../../../models/card_model';
 import { GamePlayProvider } from '../../../providers/game_play_provider/game_play_provider';
 import { useRead, useWatch } from '../../../providers/provider_scope';
@@ -149,7 +149,10 @@ function DealHand() {
     buttons[move(index, buttons.length)].focus();
   };
 
-  if (player3Cards.length === 0) return <div className="player-hand" />;
+  // A freshly dealt hand comes in with a render of its own, sliced between frames: the end of
+  // the deal that brings it takes the rest of the table through one task already.
+  const dealtCount = useDeferredValue(player3Cards.length);
+  if (dealtCount === 0) return <div className="player-hand" />;
 
   const shown = player3Cards.filter((card) => !removed.has(card.cardName));
   const tabStop = (shown.find((card) => card.cardName === focused) ?? shown[0])?.cardName;
