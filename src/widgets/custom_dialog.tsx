@@ -1,14 +1,7 @@
-import {
-  type KeyboardEventHandler,
-  type ReactNode,
-  startTransition,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-} from 'react';
+import { type KeyboardEventHandler, type ReactNode, useEffect, useId, useRef } from 'react';
 import { h, sp, useFrameSize, w } from './design_units';
 import { FitText } from './fit_text';
+import { useLaterCommit } from './use_later_commit';
 import './custom_dialog.css';
 import { assetUrl } from '../lib/asset_url';
 
@@ -21,10 +14,7 @@ export const DIALOG_FRAME_PICTURES: readonly string[] = [
 /**
  * The common frame of every dialog: the panel picture under the crowned header with its
  * title. It takes the focus when it opens.
- *
- * The content comes in with a commit of its own, right after the frame's: a dialog's first
- * opening is styled and laid out in two shorter tasks instead of one long one, while the
- * dialog is still fading or growing in from nothing.
+ * The content comes in with a commit of its own, right after the frame's.
  */
 export function CustomDialog({
   title,
@@ -46,10 +36,7 @@ export function CustomDialog({
   const { isLarge } = useFrameSize();
   const area = useRef<HTMLDivElement>(null);
   const titleId = useId();
-  const [contentShown, setContentShown] = useState(false);
-  useEffect(() => {
-    startTransition(() => setContentShown(true));
-  }, []);
+  const contentShown = useLaterCommit();
 
   // Once the content is in, as its own effects have run. The navigator gives the focus back
   // to the covered route when the dialog's route closes.

@@ -18,6 +18,7 @@ import { useTranslate } from '../../translate/localization_root';
 import { ButtonRow } from '../../widgets/button_row';
 import { useAppNavigator, useNavigator } from '../../widgets/navigator';
 import { PictureButton } from '../../widgets/picture_button';
+import { useLaterCommit } from '../../widgets/use_later_commit';
 import { useTimers } from '../../widgets/use_timers';
 import { startConfetti } from './confetti_emitters';
 import { ResultTable } from './result_table';
@@ -52,6 +53,8 @@ export function ScoreCardScreen({
   const confettiCanvas = useRef<HTMLCanvasElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const humanWon = scoreModel.winner === HUMAN_SEAT;
+  // The losers' tiles and the buttons come in right after the winner's.
+  const restShown = useLaterCommit();
 
   // Once per screen, also when a development remount runs the effects twice.
   const greeted = useRef(false);
@@ -186,14 +189,15 @@ export function ScoreCardScreen({
           <div aria-hidden="true">
             <WinnerTile view={seatView(scoreModel.winner)} amount={`+${4 * totalBidPoint}`} />
             <Seperator />
-            {[scoreModel.loser1, scoreModel.loser2, scoreModel.loser3].map((seat) => (
-              <div key={seat}>
-                <LoserTile view={seatView(seat)} amount={`-${totalBidPoint}`} />
-                <Seperator />
-              </div>
-            ))}
+            {restShown &&
+              [scoreModel.loser1, scoreModel.loser2, scoreModel.loser3].map((seat) => (
+                <div key={seat}>
+                  <LoserTile view={seatView(seat)} amount={`-${totalBidPoint}`} />
+                  <Seperator />
+                </div>
+              ))}
           </div>
-          {session.playedDeals.length > 0 && (
+          {restShown && session.playedDeals.length > 0 && (
             <div className="score-card-review">
               <PictureButton
                 picture="help/btn1.png"
@@ -206,25 +210,27 @@ export function ScoreCardScreen({
           )}
         </div>
       </div>
-      <ButtonRow
-        className="score-card-buttons"
-        buttons={[
-          {
-            picture: 'buttons/back_to_lobby.png',
-            control: 'back_to_lobby',
-            label: translate('back_to_lobby'),
-            onClick: clickBackToLobby,
-            flex: 4,
-          },
-          {
-            picture: 'buttons/play_again.png',
-            control: 'continue',
-            label: translate('continue'),
-            onClick: clickContinue,
-            flex: 3,
-          },
-        ]}
-      />
+      {restShown && (
+        <ButtonRow
+          className="score-card-buttons"
+          buttons={[
+            {
+              picture: 'buttons/back_to_lobby.png',
+              control: 'back_to_lobby',
+              label: translate('back_to_lobby'),
+              onClick: clickBackToLobby,
+              flex: 4,
+            },
+            {
+              picture: 'buttons/play_again.png',
+              control: 'continue',
+              label: translate('continue'),
+              onClick: clickContinue,
+              flex: 3,
+            },
+          ]}
+        />
+      )}
       {humanWon && <canvas ref={confettiCanvas} className="score-card-confetti" />}
     </div>
   );
