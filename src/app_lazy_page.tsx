@@ -1,11 +1,14 @@
-import { type ComponentType, type ReactNode, Suspense, use, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, use, useEffect, useRef } from 'react';
 import { devLog } from './services/dev_log';
 import { makeToast } from './services/toast_function';
 import { translate } from './translate/localization';
 import { useNavigator } from './widgets/navigator';
 
 export interface LazyPage<P extends object> {
-  /** The page with these props: nothing is drawn until its code has arrived. */
+  /**
+   * The page with these props. It suspends until its code has arrived: the navigator's route
+   * draws nothing until then.
+   */
   render(props: P): ReactNode;
   /** Starts fetching the page's code; harmless when it is on its way or there. */
   preload(): void;
@@ -42,11 +45,7 @@ export function lazyPage<P extends object>(
     },
   };
   return {
-    render: (props) => (
-      <Suspense fallback={null}>
-        <LazyContent source={source} props={props} />
-      </Suspense>
-    ),
+    render: (props) => <LazyContent source={source} props={props} />,
     preload() {
       // A failed preload is forgotten at once: the page's own opening tries again.
       void source.start().then((content) => {

@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { use } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDevLogSink } from '../services/dev_log';
 import {
@@ -19,11 +20,20 @@ function Page({ name, refuseBack }: { name: string; refuseBack?: boolean }) {
   return <button type="button">{name}</button>;
 }
 
+/** A page whose code is still on its way until the test lets it arrive. */
+let arrive: () => void = () => {};
+let arrival = Promise.resolve();
+function LatePage() {
+  use(arrival);
+  return <Page name="late" />;
+}
+
 const routes: RouteTable = {
   '/a': { page: () => <Page name="a" />, transition: 'none' },
   '/b': { page: () => <Page name="b" />, transition: 'fade', barrier: 'rgba(0,0,0,0.3)' },
   '/c': { page: (args) => <Page name={`c${String(args?.n ?? '')}`} />, transition: 'scale' },
   '/stay': { page: () => <Page name="stay" refuseBack />, transition: 'fade' },
+  '/late': { page: () => <LatePage />, transition: 'fade', barrier: 'rgba(0,0,0,0.3)' },
 };
 
 function shown(): string[] {
@@ -64,6 +74,26 @@ describe('Navigator', () => {
     expect(shown()).toEqual(['/a', '/b exiting']);
     settle();
     expect(shown()).toEqual(['/a']);
+  });
+
+  it('starts the entrance of a page still on its way when the page comes in', async () => {
+    arrival = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    await act(async () => void handle.push('/late'));
+    settle(2000);
+    // Nothing of the route is drawn yet, and its entrance has not been timed.
+    const late = document.querySelector<HTMLElement>('[data-route="/late"]');
+    expect(late?.dataset.phase).toBe('entering');
+    expect(late?.querySelector('.navigator-barrier, .navigator-page')).toBeNull();
+    expect(shown()).toEqual(['/a', '/late']);
+    await act(async () => arrive());
+    expect(document.body.textContent).toContain('late');
+    settle(400);
+    expect(late?.dataset.phase).toBe('entering');
+    settle(200);
+    expect(late?.dataset.phase).toBe('active');
+    expect(shown()).toEqual(['/a hidden', '/late']);
   });
 
   it('replaces, pops until a name and pushes over removed routes', () => {

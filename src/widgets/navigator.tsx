@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  Suspense,
   startTransition,
   useContext,
   useEffect,
@@ -344,26 +345,41 @@ function RoutePage({
   const exiting = entry.phase === 'exiting';
   const duration = exiting ? TRANSITION_MS[transition] : entry.enterMs;
 
-  useLayoutEffect(() => {
+  // A page whose code is still on its way draws nothing, nor does its barrier: its entrance
+  // is timed and started with the commit that first puts the page in, not half over by then.
+  const pageShown = useRef(false);
+  const startMotion = useRef<(() => void) | undefined>(undefined);
+  const onPageShown = () => {
+    if (pageShown.current || !pageBox.current) return;
+    pageShown.current = true;
     const drawn = entry.onDrawn;
     entry.onDrawn = undefined;
     drawn?.();
-  }, [entry]);
+    startMotion.current?.();
+  };
 
   // Transitions run on the compositor; their end is timed by the navigator's own timers.
   useLayoutEffect(() => {
-    const element = pageBox.current;
-    if (!element || duration === 0 || typeof element.animate !== 'function') return;
-    const timing: KeyframeAnimationOptions = {
-      duration: duration * motionScale(),
-      easing: curve ?? (transition === 'fade' ? 'linear' : 'ease-in-out'),
-      fill: 'both',
+    if (duration === 0) return;
+    let animations: Animation[] = [];
+    const start = () => {
+      startMotion.current = undefined;
+      const element = pageBox.current;
+      if (!element || typeof element.animate !== 'function') return;
+      const timing: KeyframeAnimationOptions = {
+        duration: duration * motionScale(),
+        easing: curve ?? (transition === 'fade' ? 'linear' : 'ease-in-out'),
+        fill: 'both',
+      };
+      const ordered = (frames: Keyframe[]) => (exiting ? [...frames].reverse() : frames);
+      animations = [element.animate(ordered(keyframesFor(transition)), timing)];
+      const tint = barrierBox.current;
+      if (tint) animations.push(tint.animate(ordered([{ opacity: 0 }, { opacity: 1 }]), timing));
     };
-    const ordered = (frames: Keyframe[]) => (exiting ? [...frames].reverse() : frames);
-    const animations = [element.animate(ordered(keyframesFor(transition)), timing)];
-    const tint = barrierBox.current;
-    if (tint) animations.push(tint.animate(ordered([{ opacity: 0 }, { opacity: 1 }]), timing));
+    if (pageShown.current) start();
+    else startMotion.current = start;
     return () => {
+      startMotion.current = undefined;
       for (const animation of animations) animation.cancel();
     };
   }, [transition, exiting, duration, curve]);
@@ -388,15 +404,28 @@ function RoutePage({
         style={hidden ? { visibility: 'hidden' } : undefined}
         inert={inert || exiting}
       >
-        {barrier && (
-          <div ref={barrierBox} className="navigator-barrier" style={{ background: barrier }} />
-        )}
-        <div ref={pageBox} className="navigator-page">
-          {page}
-        </div>
+        <Suspense fallback={null}>
+          {barrier && (
+            <div ref={barrierBox} className="navigator-barrier" style={{ background: barrier }} />
+          )}
+          <div ref={pageBox} className="navigator-page">
+            {page}
+          </div>
+          {/* Last, so that the boxes before it are in when it tells. */}
+          <PageShown onShown={onPageShown} />
+        </Suspense>
       </div>
     </RouteContext.Provider>
   );
+}
+
+/** Tells, before the frame is drawn, that the page beside it is in the document. */
+function PageShown({ onShown }: { onShown: () => void }): null {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page comes in
+  useLayoutEffect(() => {
+    onShown();
+  }, []);
+  return null;
 }
 
 function keyframesFor(transition: Transition): Keyframe[] {
