@@ -82,13 +82,12 @@ describe('Navigator', () => {
     });
     await act(async () => void handle.push('/late'));
     settle(2000);
-    // Nothing of the route is drawn yet, and its entrance has not been timed.
-    const late = document.querySelector<HTMLElement>('[data-route="/late"]');
-    expect(late?.dataset.phase).toBe('entering');
-    expect(late?.querySelector('.navigator-barrier, .navigator-page')).toBeNull();
-    expect(shown()).toEqual(['/a', '/late']);
+    // Nothing of the route is in the document yet, and its entrance has not been timed.
+    expect(shown()).toEqual(['/a']);
+    expect(document.querySelector('.navigator-barrier')).toBeNull();
     await act(async () => arrive());
-    expect(document.body.textContent).toContain('late');
+    const late = document.querySelector<HTMLElement>('[data-route="/late"]');
+    expect(late?.textContent).toContain('late');
     settle(400);
     expect(late?.dataset.phase).toBe('entering');
     settle(200);

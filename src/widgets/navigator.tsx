@@ -396,15 +396,16 @@ function RoutePage({
 
   return (
     <RouteContext.Provider value={context}>
-      <div
-        className="navigator-route"
-        data-route={entry.name}
-        data-navigator={navigator.id}
-        data-phase={entry.phase}
-        style={hidden ? { visibility: 'hidden' } : undefined}
-        inert={inert || exiting}
-      >
-        <Suspense fallback={null}>
+      {/* The route's root comes in with its page: whoever finds the route finds its page. */}
+      <Suspense fallback={null}>
+        <div
+          className="navigator-route"
+          data-route={entry.name}
+          data-navigator={navigator.id}
+          data-phase={entry.phase}
+          style={hidden ? { visibility: 'hidden' } : undefined}
+          inert={inert || exiting}
+        >
           {barrier && (
             <div ref={barrierBox} className="navigator-barrier" style={{ background: barrier }} />
           )}
@@ -413,8 +414,8 @@ function RoutePage({
           </div>
           {/* Last, so that the boxes before it are in when it tells. */}
           <PageShown onShown={onPageShown} />
-        </Suspense>
-      </div>
+        </div>
+      </Suspense>
     </RouteContext.Provider>
   );
 }

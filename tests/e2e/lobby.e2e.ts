@@ -37,6 +37,21 @@ for (const [wallet, opens] of [
   });
 }
 
+test('a screen whose code comes late is found only together with its controls', async ({
+  page,
+}) => {
+  await page.context().route(/settings_screen-.*\.js$/, async (answer) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await answer.continue();
+  });
+  await openLobby(page);
+  await lobby(page).locator('[data-control="settings"]').click();
+  const settings = route(page, '/settingsScreen');
+  await runUntil(page, settings);
+  // Read at once, without waiting: the switches are there the moment the route is.
+  expect(await settings.getByRole('switch').count()).toBe(5);
+});
+
 test('help opens the tutorial with an empty wallet and takes no stake', async ({ page }) => {
   await openLobby(page, { coins: 0 });
   await lobby(page).locator('[data-control="help"]').click();
