@@ -13,8 +13,8 @@ export function ConsentDialog({ onAnswer }: { onAnswer: (choice: ConsentChoice) 
     onAnswer(choice);
   };
   return (
-    <div className="consent-dialog" data-dialog="consent">
-      <CustomDialog title={translate('consent_title')} height={380}>
+    <div className="consent-dialog">
+      <CustomDialog dialog="consent" title={translate('consent_title')} height={380}>
         <div className="consent-message">
           <FitText maxLines={6} minFontPx={11}>
             {translate('consent_message')}

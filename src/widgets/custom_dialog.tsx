@@ -21,6 +21,7 @@ export function CustomDialog({
   height,
   compact = false,
   onKeyDown,
+  dialog,
   children,
 }: {
   /** Already translated. */
@@ -31,6 +32,8 @@ export function CustomDialog({
   compact?: boolean;
   /** Keys pressed anywhere in the dialog. */
   onKeyDown?: KeyboardEventHandler<HTMLDivElement>;
+  /** The name a dialog that is not a route is found by, given once its content is in. */
+  dialog?: string;
   children?: ReactNode;
 }) {
   const { isLarge } = useFrameSize();
@@ -46,7 +49,7 @@ export function CustomDialog({
 
   const headerWidth = `calc(100cqw - ${w(isLarge ? 150 : 80)})`;
   return (
-    <div className="custom-dialog">
+    <div className="custom-dialog" data-dialog={contentShown ? dialog : undefined}>
       <div
         ref={area}
         className="custom-dialog-area"

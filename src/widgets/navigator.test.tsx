@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { use } from 'react';
+import { use, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDevLogSink } from '../services/dev_log';
 import {
@@ -9,6 +9,7 @@ import {
   useBackHandler,
   useNavigator,
 } from './navigator';
+import { useRouteNameHold } from './route_name_hold';
 import { dispatchSystemBack } from './system_back';
 
 let handle: NavigatorHandle;
@@ -28,12 +29,23 @@ function LatePage() {
   return <Page name="late" />;
 }
 
+/** A page that keeps its route unnamed until the test releases its hold. */
+let releaseHeld: () => void = () => {};
+function HeldPage() {
+  const holdName = useRouteNameHold();
+  useLayoutEffect(() => {
+    if (holdName) releaseHeld = holdName();
+  }, [holdName]);
+  return <Page name="held" />;
+}
+
 const routes: RouteTable = {
   '/a': { page: () => <Page name="a" />, transition: 'none' },
   '/b': { page: () => <Page name="b" />, transition: 'fade', barrier: 'rgba(0,0,0,0.3)' },
   '/c': { page: (args) => <Page name={`c${String(args?.n ?? '')}`} />, transition: 'scale' },
   '/stay': { page: () => <Page name="stay" refuseBack />, transition: 'fade' },
   '/late': { page: () => <LatePage />, transition: 'fade', barrier: 'rgba(0,0,0,0.3)' },
+  '/held': { page: () => <HeldPage />, transition: 'fade' },
 };
 
 function shown(): string[] {
@@ -93,6 +105,19 @@ describe('Navigator', () => {
     settle(200);
     expect(late?.dataset.phase).toBe('active');
     expect(shown()).toEqual(['/a hidden', '/late']);
+  });
+
+  it('names a route only once the parts of its page that come later are in', () => {
+    act(() => void handle.push('/held'));
+    settle();
+    // Drawn and entered as usual; only its name waits.
+    expect(document.body.textContent).toContain('held');
+    expect(shown()).toEqual(['/a hidden']);
+    act(() => releaseHeld());
+    expect(shown()).toEqual(['/a hidden', '/held']);
+    // A hold released twice counts once; a hold taken once named changes nothing.
+    act(() => releaseHeld());
+    expect(shown()).toEqual(['/a hidden', '/held']);
   });
 
   it('replaces, pops until a name and pushes over removed routes', () => {

@@ -3,6 +3,7 @@ import {
   type ReactNode,
   Suspense,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -12,6 +13,7 @@ import {
 } from 'react';
 import { devLog } from '../services/dev_log';
 import { prefersReducedMotion } from './reduced_motion';
+import { RouteNameHoldContext } from './route_name_hold';
 import { type BackDecision, setRootBackHandler } from './system_back';
 import { useTimers } from './use_timers';
 import './navigator.css';
@@ -340,7 +342,6 @@ function RoutePage({
 }) {
   const pageBox = useRef<HTMLDivElement>(null);
   const barrierBox = useRef<HTMLDivElement>(null);
-  const context = useMemo(() => ({ entry, navigator }), [entry, navigator]);
   const { transition, barrier, curve } = entry.spec;
   const exiting = entry.phase === 'exiting';
   const duration = exiting ? TRANSITION_MS[transition] : entry.enterMs;
@@ -349,6 +350,28 @@ function RoutePage({
   // is timed and started with the commit that first puts the page in, not half over by then.
   const pageShown = useRef(false);
   const startMotion = useRef<(() => void) | undefined>(undefined);
+
+  // The root carries the route's name once the page is in, together with what parts of it
+  // bring in with a later commit of their own: whoever finds the route finds all of its page.
+  const [named, setNamed] = useState(false);
+  const nameHolds = useRef(0);
+  const nameWhenComplete = () => {
+    if (pageShown.current && nameHolds.current === 0) setNamed(true);
+  };
+  const latestNameWhenComplete = useRef(nameWhenComplete);
+  latestNameWhenComplete.current = nameWhenComplete;
+  const holdName = useCallback(() => {
+    nameHolds.current += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      nameHolds.current -= 1;
+      latestNameWhenComplete.current();
+    };
+  }, []);
+  const context = useMemo(() => ({ entry, navigator }), [entry, navigator]);
+
   const onPageShown = () => {
     if (pageShown.current || !pageBox.current) return;
     pageShown.current = true;
@@ -356,6 +379,7 @@ function RoutePage({
     entry.onDrawn = undefined;
     drawn?.();
     startMotion.current?.();
+    nameWhenComplete();
   };
 
   // Transitions run on the compositor; their end is timed by the navigator's own timers.
@@ -396,26 +420,27 @@ function RoutePage({
 
   return (
     <RouteContext.Provider value={context}>
-      {/* The route's root comes in with its page: whoever finds the route finds its page. */}
-      <Suspense fallback={null}>
-        <div
-          className="navigator-route"
-          data-route={entry.name}
-          data-navigator={navigator.id}
-          data-phase={entry.phase}
-          style={hidden ? { visibility: 'hidden' } : undefined}
-          inert={inert || exiting}
-        >
-          {barrier && (
-            <div ref={barrierBox} className="navigator-barrier" style={{ background: barrier }} />
-          )}
-          <div ref={pageBox} className="navigator-page">
-            {page}
+      <RouteNameHoldContext.Provider value={holdName}>
+        <Suspense fallback={null}>
+          <div
+            className="navigator-route"
+            data-route={named ? entry.name : undefined}
+            data-navigator={navigator.id}
+            data-phase={entry.phase}
+            style={hidden ? { visibility: 'hidden' } : undefined}
+            inert={inert || exiting}
+          >
+            {barrier && (
+              <div ref={barrierBox} className="navigator-barrier" style={{ background: barrier }} />
+            )}
+            <div ref={pageBox} className="navigator-page">
+              {page}
+            </div>
+            {/* Last, so that the boxes before it are in when it tells. */}
+            <PageShown onShown={onPageShown} />
           </div>
-          {/* Last, so that the boxes before it are in when it tells. */}
-          <PageShown onShown={onPageShown} />
-        </div>
-      </Suspense>
+        </Suspense>
+      </RouteNameHoldContext.Provider>
     </RouteContext.Provider>
   );
 }

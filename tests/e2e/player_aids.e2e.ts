@@ -118,6 +118,9 @@ test('the tables the wallet cannot pay are marked before any video', async ({ pa
 test('the bid dialog shows the hand as the table has it', async ({ page }) => {
   await openApp(page);
   const dialog = route(page, '/selectbidPointDialog');
+  await runUntil(page, dialog);
+  // Read at once, without waiting: the dialog is found together with everything in it.
+  expect(await dialog.locator('[data-bid]').count()).toBe(14);
   await runUntil(page, dialog.locator('[data-bid="1"]:not([disabled])'));
   const inDialog = await dialog
     .locator('[data-card]')

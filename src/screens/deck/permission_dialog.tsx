@@ -19,8 +19,8 @@ export function PermissionDialog({
   onRequest: () => void;
 }) {
   return (
-    <div className="permission-dialog" data-dialog="permission">
-      <CustomDialog title={TITLE} height={320} compact={false}>
+    <div className="permission-dialog">
+      <CustomDialog dialog="permission" title={TITLE} height={320} compact={false}>
         <div className="permission-dialog-body">
           <div className="permission-dialog-text">
             {LINES.map((line) => (

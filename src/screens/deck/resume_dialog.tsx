@@ -22,8 +22,8 @@ export function ResumeDialog({
     round: game.session.round,
   });
   return (
-    <div className="permission-dialog" data-dialog="resume">
-      <CustomDialog title={translate('resume_title')} height={340} compact={false}>
+    <div className="permission-dialog">
+      <CustomDialog dialog="resume" title={translate('resume_title')} height={340} compact={false}>
         <MessageDialogBody
           text={message}
           maxLines={5}
