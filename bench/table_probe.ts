@@ -2,7 +2,7 @@
 // requestAnimationFrame and performance with fakes, so the probe keeps the real ones; it must
 // run before the clock's own script (both are context init scripts, run in registration order).
 
-export type MarkKind = 'deal-cards' | 'launch' | 'trick4' | 'collect' | 'route' | 'dialog';
+export type MarkKind = 'deal-cards' | 'launch' | 'trick4' | 'collect' | 'route' | 'dialog' | 'tap';
 
 export interface Mark {
   kind: MarkKind;
@@ -94,6 +94,20 @@ export function installProbe(): void {
     // Without long-task timing the bench reports none; it says so.
   }
 
+  // A tap names the control it landed on, for a long task that answers it.
+  const tapped = ['data-bid', 'data-card', 'data-control'];
+  document.addEventListener(
+    'click',
+    (event) => {
+      const control = (event.target as Element | null)?.closest(`[${tapped.join('], [')}]`);
+      const attribute = tapped.find((name) => control?.hasAttribute(name));
+      if (!control || !attribute) return;
+      const detail = `${attribute.slice('data-'.length)} ${control.getAttribute(attribute)}`;
+      marks.push({ kind: 'tap', t: realNow(), detail });
+    },
+    { capture: true },
+  );
+
   // A collection starts when the trick's cards are marked hidden from assistive technology.
   let collectArmed = false;
   const within = (node: Node, selector: string) =>
@@ -105,7 +119,12 @@ export function installProbe(): void {
       if (record.type === 'attributes') {
         const element = record.target as Element;
         const value = element.getAttribute(record.attributeName ?? '');
-        if (record.attributeName === 'data-heading' && record.oldValue === null && value) {
+        // A route or dialog is named once what it brings in later is in.
+        if (record.attributeName === 'data-route' && record.oldValue === null && value) {
+          marks.push({ kind: 'route', t, detail: value });
+        } else if (record.attributeName === 'data-dialog' && record.oldValue === null && value) {
+          marks.push({ kind: 'dialog', t, detail: value });
+        } else if (record.attributeName === 'data-heading' && record.oldValue === null && value) {
           marks.push({ kind: 'launch', t, detail: element.getAttribute('data-deal-card') ?? '' });
         } else if (
           record.attributeName === 'aria-hidden' &&
@@ -151,6 +170,6 @@ export function installProbe(): void {
     childList: true,
     attributes: true,
     attributeOldValue: true,
-    attributeFilter: ['data-heading', 'aria-hidden'],
+    attributeFilter: ['data-heading', 'aria-hidden', 'data-route', 'data-dialog'],
   });
 }

@@ -4,6 +4,7 @@ import { FitText } from './fit_text';
 import { useLaterCommit } from './use_later_commit';
 import './custom_dialog.css';
 import { assetUrl } from '../lib/asset_url';
+import { nextTask } from '../lib/next_task';
 
 /** The pictures of the frame (custom_dialog.css), for screens that fetch them ahead. */
 export const DIALOG_FRAME_PICTURES: readonly string[] = [
@@ -41,10 +42,22 @@ export function CustomDialog({
   const titleId = useId();
   const contentShown = useLaterCommit();
 
-  // Once the content is in, as its own effects have run. The navigator gives the focus back
-  // to the covered route when the dialog's route closes.
+  // Once the content is in, in a task of its own: taking the focus lays the new content out
+  // at once, work the next frame does anyway. A control inside that took the focus first
+  // keeps it. The navigator gives the focus back to the covered route when the dialog's
+  // route closes.
   useEffect(() => {
-    if (contentShown) area.current?.focus({ preventScroll: true });
+    if (!contentShown) return;
+    let open = true;
+    void nextTask().then(() => {
+      const dialog = area.current;
+      if (open && dialog && !dialog.contains(document.activeElement)) {
+        dialog.focus({ preventScroll: true });
+      }
+    });
+    return () => {
+      open = false;
+    };
   }, [contentShown]);
 
   const headerWidth = `calc(100cqw - ${w(isLarge ? 150 : 80)})`;

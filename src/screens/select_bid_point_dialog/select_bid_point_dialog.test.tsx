@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
 import { dealFixture } from '../../../tests/kits/engine/deal_fixture';
 import { createTestDeal } from '../../../tests/kits/table_test_scope';
+import { nextTask } from '../../lib/next_task';
 import type { PerSeat } from '../../providers/game_play_provider/seat';
 import { Player3PointSelectStream } from '../../providers/game_play_provider/streams/player3_point_select_stream';
 import { UserNameProvider } from '../../providers/user_name_provider';
@@ -82,6 +83,7 @@ const bidButton = (bid: number) =>
 /** Channel events arrive asynchronously. */
 async function delivered() {
   await act(async () => {
+    await nextTask();
     await vi.advanceTimersByTimeAsync(0);
   });
 }
@@ -126,6 +128,12 @@ describe('number keys', () => {
   const type = (...keys: string[]) => {
     for (const key of keys) fireEvent.keyDown(document.activeElement ?? document.body, { key });
   };
+  /** Opens the dialog and waits until it has taken the focus, in the task after its content. */
+  const openFocused = async (size: number) => {
+    open(size);
+    await act(() => nextTask());
+    expect(document.activeElement?.getAttribute('role')).toBe('dialog');
+  };
 
   test.each([
     // deal size, keys typed, the bid that takes the focus
@@ -134,15 +142,15 @@ describe('number keys', () => {
     [9, ['1', '2'], 2],
     [3, ['7'], undefined],
     [13, ['0'], 0],
-  ])('in a deal of %i cards, %j puts the focus on bid %s', (size, keys, bid) => {
-    open(size);
+  ])('in a deal of %i cards, %j puts the focus on bid %s', async (size, keys, bid) => {
+    await openFocused(size);
     type(...keys);
     const focused = document.activeElement as HTMLElement;
     expect(focused.dataset.bid === undefined ? undefined : Number(focused.dataset.bid)).toBe(bid);
   });
 
   test('a number key only chooses; Enter on the chosen bid sends it', async () => {
-    open(4);
+    await openFocused(4);
     type('3');
     await delivered();
     expect(sent).toEqual([]);

@@ -13,6 +13,7 @@ import { BID_BUTTON_COUNT, BID_GRID_COLUMNS, bidTyped, tutorialBid } from './bid
 import './select_bid_point_dialog.css';
 import '../../widgets/visually_hidden.css';
 import { assetUrl } from '../../lib/asset_url';
+import { nextTask } from '../../lib/next_task';
 import { controlFeedback } from '../../services/control_feedback';
 
 /** Stagger between grid diagonals of the entrance animation. */
@@ -44,8 +45,9 @@ export function SelectBidPointDialog({
     if (sent.current) return;
     sent.current = true;
     controlFeedback('select', 'light');
-    pointSelect.addLoading(bid);
     navigator.pop();
+    // The table takes the bid in the next task, so the tap's own answer is drawn first.
+    void nextTask().then(() => pointSelect.addLoading(bid));
   };
   // Number keys move the focus to their bid; Enter or Space then sends it, as on any button.
   const onKeyDown = (event: KeyboardEvent) => {
