@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { nextTask } from '../lib/next_task';
 import { CustomDialog } from './custom_dialog';
+import { nextTask } from './next_task';
 
 function FocusedField() {
   const field = useRef<HTMLInputElement>(null);

@@ -4,7 +4,7 @@ import { FitText } from './fit_text';
 import { useLaterCommit } from './use_later_commit';
 import './custom_dialog.css';
 import { assetUrl } from '../lib/asset_url';
-import { nextTask } from '../lib/next_task';
+import { nextTask } from './next_task';
 
 /** The pictures of the frame (custom_dialog.css), for screens that fetch them ahead. */
 export const DIALOG_FRAME_PICTURES: readonly string[] = [

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakeNavigator, recordFeedback, renderInScope } from '../../../tests/kits/dialog_test_kit';
 import { dealFixture } from '../../../tests/kits/engine/deal_fixture';
 import { createTestDeal } from '../../../tests/kits/table_test_scope';
-import { nextTask } from '../../lib/next_task';
 import type { PerSeat } from '../../providers/game_play_provider/seat';
 import { Player3PointSelectStream } from '../../providers/game_play_provider/streams/player3_point_select_stream';
 import { UserNameProvider } from '../../providers/user_name_provider';
 import type { CoachMarkOptions } from '../../widgets/coach_mark';
+import { nextTask } from '../../widgets/next_task';
 import { SelectBidPointDialog } from './select_bid_point_dialog';
 
 const mocks = vi.hoisted(() => ({

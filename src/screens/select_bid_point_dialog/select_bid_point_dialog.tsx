@@ -13,8 +13,8 @@ import { BID_BUTTON_COUNT, BID_GRID_COLUMNS, bidTyped, tutorialBid } from './bid
 import './select_bid_point_dialog.css';
 import '../../widgets/visually_hidden.css';
 import { assetUrl } from '../../lib/asset_url';
-import { nextTask } from '../../lib/next_task';
 import { controlFeedback } from '../../services/control_feedback';
+import { nextTask } from '../../widgets/next_task';
 
 /** Stagger between grid diagonals of the entrance animation. */
 const ENTER_STAGGER_MS = 50;
