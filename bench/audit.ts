@@ -35,7 +35,8 @@ interface AuditFigures {
 const SAVINGS = ['modern-image-formats', 'uses-responsive-images', 'unused-javascript'];
 
 interface LighthouseReport {
-  categories: { performance: { score: number } };
+  /** Null when Lighthouse could not score the page (for example without an LCP element). */
+  categories: { performance: { score: number | null } };
   audits: Record<
     string,
     {
@@ -49,7 +50,10 @@ function figuresOf(report: LighthouseReport): AuditFigures {
   const audit = (id: string) => report.audits[id];
   const items = audit('network-requests')?.details?.items ?? [];
   return {
-    performance: Math.round(report.categories.performance.score * 100),
+    performance:
+      report.categories.performance.score === null
+        ? Number.NaN
+        : Math.round(report.categories.performance.score * 100),
     lcpMs: audit('largest-contentful-paint')?.numericValue ?? Number.NaN,
     tbtMs: audit('total-blocking-time')?.numericValue ?? Number.NaN,
     fcpMs: audit('first-contentful-paint')?.numericValue ?? Number.NaN,
@@ -61,8 +65,10 @@ function figuresOf(report: LighthouseReport): AuditFigures {
   };
 }
 
+/** The median of the runs that gave a figure; NaN where none did. */
 function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
@@ -91,9 +97,13 @@ function describe(figures: AuditFigures): string {
   const savings = Object.entries(figures.savingsKib)
     .map(([id, kib]) => `${id} ${Math.round(kib)} KiB`)
     .join(', ');
+  const given = (value: number, text: (value: number) => string) =>
+    Number.isNaN(value) ? 'not given' : text(value);
+  const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
   return (
-    `performance ${figures.performance}, LCP ${(figures.lcpMs / 1000).toFixed(1)} s, ` +
-    `TBT ${Math.round(figures.tbtMs)} ms, FCP ${(figures.fcpMs / 1000).toFixed(1)} s, ` +
+    `performance ${given(figures.performance, String)}, ` +
+    `LCP ${Number.isNaN(figures.lcpMs) ? 'no element found' : seconds(figures.lcpMs)}, ` +
+    `TBT ${given(figures.tbtMs, (ms) => `${Math.round(ms)} ms`)}, FCP ${given(figures.fcpMs, seconds)}, ` +
     `${Math.round(figures.kb)} KB in ${figures.requests} requests (savings: ${savings})`
   );
 }
@@ -121,10 +131,11 @@ async function main(): Promise<void> {
         SAVINGS.map((id) => [id, median(runs.map((run) => run.savingsKib[id]))]),
       ),
     };
+    // A figure Lighthouse did not give misses its goal too.
     const missed = [
-      result.performance < GOALS.performance && `performance < ${GOALS.performance}`,
-      result.lcpMs > GOALS.lcpMs && `LCP > ${GOALS.lcpMs} ms`,
-      result.tbtMs > GOALS.tbtMs && `TBT > ${GOALS.tbtMs} ms`,
+      !(result.performance >= GOALS.performance) && `performance < ${GOALS.performance}`,
+      !(result.lcpMs <= GOALS.lcpMs) && `LCP > ${GOALS.lcpMs} ms or not found`,
+      !(result.tbtMs <= GOALS.tbtMs) && `TBT > ${GOALS.tbtMs} ms or not given`,
     ].filter(Boolean);
     console.log(missed.length === 0 ? 'goals: all met' : `goals missed: ${missed.join(', ')}`);
     console.log(`audit: ${describe(result)}`);
