@@ -119,12 +119,19 @@ export function installProbe(): void {
       if (record.type === 'attributes') {
         const element = record.target as Element;
         const value = element.getAttribute(record.attributeName ?? '');
-        // A route or dialog is named once what it brings in later is in.
-        if (record.attributeName === 'data-route' && record.oldValue === null && value) {
-          marks.push({ kind: 'route', t, detail: value });
-        } else if (record.attributeName === 'data-dialog' && record.oldValue === null && value) {
-          marks.push({ kind: 'dialog', t, detail: value });
-        } else if (record.attributeName === 'data-heading' && record.oldValue === null && value) {
+        const named = record.oldValue === null && value;
+        // Routes and dialogs name what a long task was drawing; each is named once whatever
+        // it brings in a later commit is in, never as it is added.
+        if (
+          named &&
+          (record.attributeName === 'data-route' || record.attributeName === 'data-dialog')
+        ) {
+          marks.push({
+            kind: record.attributeName === 'data-route' ? 'route' : 'dialog',
+            t,
+            detail: value,
+          });
+        } else if (record.attributeName === 'data-heading' && named) {
           marks.push({ kind: 'launch', t, detail: element.getAttribute('data-deal-card') ?? '' });
         } else if (
           record.attributeName === 'aria-hidden' &&
@@ -144,19 +151,6 @@ export function installProbe(): void {
             element.querySelectorAll('[data-deal-card]').length +
             (element.matches('[data-deal-card]') ? 1 : 0);
           marks.push({ kind: 'deal-cards', t, detail: String(count) });
-        }
-        // Routes and dialogs name what a long task was drawing.
-        if (within(node, '[data-route], [data-dialog]')) {
-          const element = node as Element;
-          for (const view of [
-            element,
-            ...element.querySelectorAll('[data-route], [data-dialog]'),
-          ]) {
-            const route = view.getAttribute('data-route');
-            const dialog = view.getAttribute('data-dialog');
-            if (route) marks.push({ kind: 'route', t, detail: route });
-            if (dialog) marks.push({ kind: 'dialog', t, detail: dialog });
-          }
         }
         if (within(node, '[data-trick-seat]')) trickAdded = true;
       }

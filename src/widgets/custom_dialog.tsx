@@ -50,9 +50,9 @@ export function CustomDialog({
     if (!contentShown) return;
     let open = true;
     void nextTask().then(() => {
-      const dialog = area.current;
-      if (open && dialog && !dialog.contains(document.activeElement)) {
-        dialog.focus({ preventScroll: true });
+      const frame = area.current;
+      if (open && frame && !frame.contains(document.activeElement)) {
+        frame.focus({ preventScroll: true });
       }
     });
     return () => {

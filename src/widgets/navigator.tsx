@@ -355,11 +355,9 @@ function RoutePage({
   // bring in with a later commit of their own: whoever finds the route finds all of its page.
   const [named, setNamed] = useState(false);
   const nameHolds = useRef(0);
-  const nameWhenComplete = () => {
+  const nameWhenComplete = useCallback(() => {
     if (pageShown.current && nameHolds.current === 0) setNamed(true);
-  };
-  const latestNameWhenComplete = useRef(nameWhenComplete);
-  latestNameWhenComplete.current = nameWhenComplete;
+  }, []);
   const holdName = useCallback(() => {
     nameHolds.current += 1;
     let held = true;
@@ -367,13 +365,13 @@ function RoutePage({
       if (!held) return;
       held = false;
       nameHolds.current -= 1;
-      latestNameWhenComplete.current();
+      nameWhenComplete();
     };
-  }, []);
+  }, [nameWhenComplete]);
   const context = useMemo(() => ({ entry, navigator }), [entry, navigator]);
 
   const onPageShown = () => {
-    if (pageShown.current || !pageBox.current) return;
+    if (pageShown.current) return;
     pageShown.current = true;
     const drawn = entry.onDrawn;
     entry.onDrawn = undefined;
